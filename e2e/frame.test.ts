@@ -1,0 +1,182 @@
+import { after, before, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { TestApp, toast, top } from './harness'
+import { ROUTES } from '../src/config/routes'
+
+const app = new TestApp()
+before(() => app.start())
+after(() => app.stop())
+
+async function title(page: import('playwright-core').Page) {
+  return (await top(page).locator('.navbar-title').textContent())?.trim()
+}
+
+describe('routes', () => {
+  test('the app opens on the home route', async () => {
+    const { page, context, errors } = await app.open()
+    await top(page).locator('.navbar').waitFor()
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/home/index')
+    assert.match(page.url(), /#\/pages\/home\/index$/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('every route opens by its address and draws its bar', async () => {
+    const { page, context, errors } = await app.open()
+    for (const r of ROUTES) {
+      await page.goto(`${app.base}/#/${r.path}`)
+      await page.reload()
+      await top(page).locator(`.navbar`).waitFor()
+      assert.equal(await top(page).getAttribute('data-page'), r.path)
+      if (!['pages/home/index', 'pages/mine/index'].includes(r.path)) assert.equal(await title(page), r.title, r.path)
+    }
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('page stack', () => {
+  test('a query with JSON round-trips through the address', async () => {
+    const { page, context } = await app.open('pages/home/price?siteId=3')
+    await top(page).locator('.navbar').waitFor()
+    const text = '{"a":"x&y=1#z%","名":"充电"}'
+    await page.evaluate((t) => {
+      location.hash = `#/pages/home/search?json=${encodeURIComponent(t)}`
+    }, text)
+    await page.waitForFunction(() => document.querySelector('.page:not([style*="display: none"])')?.getAttribute('data-page') === 'pages/home/search')
+    const q = await page.evaluate(() => decodeURIComponent(location.hash.split('json=')[1]))
+    assert.equal(q, text)
+    // Back from the only page of a deep link lands on the home page.
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/home/index')
+    await context.close()
+  })
+
+  test('back from a tab page leaves the app through the shell', async () => {
+    const { page, context } = await app.open('', { bridge: '{ quit() { window.__quit = true } }' })
+    await top(page).locator('.navbar').waitFor()
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__quit === true)
+    await context.close()
+  })
+})
+
+describe('request client', () => {
+  const call = (page: import('playwright-core').Page, path: string) =>
+    page.evaluate(async (p) => {
+      const h = (window as any).__hlnTest.http
+      try {
+        return { ok: await h.get(p) }
+      } catch (e) {
+        return { err: e instanceof Error ? { message: e.message } : e }
+      }
+    }, path)
+
+  async function signedIn() {
+    const { token } = await app.login()
+    const t = await app.open('pagesApp/setting/index', { storage: { token, userinfo: { phone: '13800000001' } } })
+    await t.page.waitForFunction(() => (window as any).__hlnTest)
+    return { ...t, token }
+  }
+
+  for (const [name, fault] of [
+    ['code 401 in a 200 reply', { path: '/common/sys-dict-item/getDictList', code: 401 }],
+    ['status 401', { path: '/common/sys-dict-item/getDictList', status: 401 }],
+    ['code 401 on the version call', { path: '/common/app/version/newsDetail', code: 401 }],
+  ] as const) {
+    test(`${name} signs out and opens the login page a second later`, async () => {
+      await app.reset()
+      const { page, context } = await signedIn()
+      await app.fault(fault)
+      const r = await call(page, fault.path)
+      assert.equal((r as any).err.code, fault.path.includes('version') || 'code' in fault ? 401 : 500)
+      assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
+      assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('userinfo')))!).phone, '13800000001')
+      await toast(page, '登录失效').waitFor()
+      await page.waitForFunction(() => location.hash.startsWith('#/pages/login/index'))
+      // The page below stays on the stack.
+      assert.equal(await page.locator('[data-page="pagesApp/setting/index"]').count(), 1)
+      await context.close()
+    })
+  }
+
+  test('several expired replies at once open the login page once', async () => {
+    await app.reset()
+    const { page, context } = await signedIn()
+    await app.fault({ path: '/common/sys-dict-item/getDictList', code: 401 })
+    await Promise.all([1, 2, 3].map(() => call(page, '/common/sys-dict-item/getDictList')))
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/login/index'))
+    await page.waitForTimeout(1300)
+    assert.equal(await page.locator('[data-page="pages/login/index"]').count(), 1)
+    await context.close()
+  })
+
+  test('status 401 on the version call keeps the login', async () => {
+    await app.reset()
+    const { page, context, token } = await signedIn()
+    await app.fault({ path: '/common/app/version/newsDetail', status: 401 })
+    const r = await call(page, '/common/app/version/newsDetail')
+    assert.ok('err' in r)
+    await page.waitForTimeout(1200)
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('token')!)), token)
+    assert.ok(!page.url().includes('pages/login/index'))
+    await context.close()
+  })
+
+  test('offline shows the network toast and sends nothing', async () => {
+    await app.reset()
+    const { page, context } = await signedIn()
+    let sent = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) sent++
+    })
+    await context.setOffline(true)
+    const r = await call(page, '/common/sys-dict-item/getDictList')
+    assert.deepEqual((r as any).err, { success: false, message: '网络好像有点问题,请检查后重试!', code: '400' })
+    await toast(page, '网络好像有点问题,请检查后重试!').waitFor()
+    assert.equal(sent, 0)
+    await context.close()
+  })
+
+  for (const [name, fault, expect] of [
+    ['a non-JSON body', { body: 'nonjson' }, (v: any) => assert.equal(typeof v.ok, 'string')],
+    ['a malformed body', { body: 'malformed' }, (v: any) => assert.equal(typeof v.ok, 'string')],
+    ['a body without code', { body: 'nocode' }, (v: any) => assert.equal(v.err.message, 'no code')],
+    ['a dropped connection', { drop: true }, (v: any) => assert.ok(v.err.message)],
+    ['a server error status', { status: 502, body: 'nonjson' }, (v: any) => assert.match(v.err, /502/)],
+  ] as const) {
+    test(`${name} settles without an uncaught error`, async () => {
+      await app.reset()
+      const { page, context, errors } = await signedIn()
+      await app.fault({ path: '/common/sys-dict-item/getDictList', ...fault })
+      expect(await call(page, '/common/sys-dict-item/getDictList'))
+      assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
+      await context.close()
+    })
+  }
+})
+
+describe('privacy prompt', () => {
+  test('shows once, and 不同意 leads to its second dialog', async () => {
+    const { page, context } = await app.open('', { fresh: true, bridge: '{ quit() { window.__quit = true } }' })
+    await page.getByText('服务协议和隐私政策').waitFor()
+    await page.getByRole('button', { name: '不同意' }).click()
+    await page.getByText('确认提示').waitFor()
+    await page.getByText('进入应用前，你需先同意').waitFor()
+    await page.getByRole('button', { name: '退出应用' }).click()
+    await page.waitForFunction(() => (window as any).__quit === true)
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await top(page).locator('.navbar').waitFor()
+    await page.reload()
+    await top(page).locator('.navbar').waitFor()
+    assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
+    await context.close()
+  })
+
+  test('is not shown on iOS', async () => {
+    const { page, context } = await app.open('', { fresh: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' })
+    await top(page).locator('.navbar').waitFor()
+    assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
+    await context.close()
+  })
+})

@@ -1,0 +1,133 @@
+// Browser test set-up: the built app and a local back end of its own per test file, Debian's
+// Chromium through playwright-core, a 375 x 812 touch phone and a scripted native bridge.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { createServer, type Fault } from '../devserver/server'
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const found = candidates.find((p) => existsSync(p))
+  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
+  return found
+}
+
+export interface PageOptions {
+  /** Leave the first-run privacy prompt unanswered. */
+  fresh?: boolean
+  /** Methods of the fake shell bridge, as source text of an object literal. */
+  bridge?: string
+  /** Local storage to set before the app starts. */
+  storage?: Record<string, unknown>
+  userAgent?: string
+  geolocation?: { longitude: number; latitude: number }
+}
+
+export interface TestPage {
+  page: Page
+  context: BrowserContext
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[]
+}
+
+export class TestApp {
+  browser!: Browser
+  base = ''
+  private server!: Awaited<ReturnType<typeof createServer>>
+
+  async start(): Promise<this> {
+    this.server = await createServer({ distDir: resolve(process.env.DIST_DIR ?? 'dist-e2e'), quiet: true })
+    await this.server.listen({ port: 0, host: '127.0.0.1' })
+    this.base = `http://127.0.0.1:${(this.server.server.address() as AddressInfo).port}`
+    this.browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-gpu', '--lang=zh-CN'] })
+    return this
+  }
+
+  async stop(): Promise<void> {
+    await this.browser?.close()
+    await this.server?.close()
+  }
+
+  async api(path: string, body: unknown = {}): Promise<any> {
+    const res = await fetch(this.base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+    return res.json()
+  }
+
+  reset() {
+    return this.api('/__test/reset')
+  }
+
+  fault(f: Fault) {
+    return this.api('/__test/fault', f)
+  }
+
+  set(key: string, value: unknown) {
+    return this.api('/__test/set', { key, value })
+  }
+
+  /** A session token for a seeded user. */
+  async login(phone = '13800000001'): Promise<{ token: string; user: any }> {
+    return this.api('/__test/login', { phone })
+  }
+
+  async open(route = '', opts: PageOptions = {}): Promise<TestPage> {
+    const context = await this.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      userAgent: opts.userAgent ?? 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+      geolocation: opts.geolocation ? { ...opts.geolocation, accuracy: 10 } : undefined,
+      permissions: opts.geolocation ? ['geolocation'] : [],
+    })
+    const storage = { ...(opts.fresh ? {} : { __privacy_agreed: true }), ...(opts.storage ?? {}) }
+    await context.addInitScript(
+      ([entries, bridgeSrc]) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          sessionStorage.setItem('__seeded', '1')
+          for (const [k, v] of Object.entries(entries as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v))
+        }
+        const calls: { method: string; args: unknown }[] = []
+        const listeners: Record<string, ((p: unknown) => void)[]> = {}
+        const methods = bridgeSrc ? new Function(`return (${bridgeSrc})`)() : {}
+        const bridge: Record<string, unknown> = {
+          on(event: string, fn: (p: unknown) => void) {
+            ;(listeners[event] ??= []).push(fn)
+          },
+        }
+        for (const [name, fn] of Object.entries(methods)) {
+          bridge[name] =
+            typeof fn === 'function'
+              ? (args: unknown) => {
+                  calls.push({ method: name, args })
+                  return (fn as (a: unknown) => unknown)(args)
+                }
+              : fn
+        }
+        ;(window as any).__bridgeCalls = calls
+        ;(window as any).__bridgeEmit = (event: string, payload: unknown) => (listeners[event] ?? []).forEach((f) => f(payload))
+        if (bridgeSrc) (window as any).nativeBridge = bridge
+      },
+      [storage, opts.bridge ?? ''] as const,
+    )
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await page.goto(`${this.base}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
+    return { page, context, errors }
+  }
+}
+
+/** The page on top of the stack. */
+export function top(page: Page) {
+  return page.locator('.page:visible').last()
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('.van-toast', { hasText: text })
+}

@@ -1,0 +1,19 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { startAppLifecycle } from '@/platform/app'
+import { useAppStore } from '@/store/app'
+
+const app = createApp(App)
+app.use(createPinia())
+// Load the stored token, user record and position before the first page.
+useAppStore()
+app.mount('#app')
+startAppLifecycle()
+
+// The browser tests' build exposes the request client to drive it directly.
+if (import.meta.env.VITE_TEST_HOOKS) {
+  void import('@/services/request').then(({ http }) => {
+    ;(window as any).__hlnTest = { http }
+  })
+}

@@ -1,0 +1,248 @@
+// The page stack. Pages below the top stay alive and hidden; tab pages are kept once made.
+// The browser URL shows the top page as "#/" + path + "?" + query; the browser's back is navigateBack.
+import { computed, shallowReactive, shallowRef } from 'vue'
+import { ENTRY_PAGE, findRoute } from '@/config/routes'
+import { PageContext } from './page'
+import { buildQuery, splitUrl, type Query } from './query'
+import { bridge } from './bridge'
+
+export interface RouterFailure {
+  errMsg: string
+}
+
+type UrlArg = string | { url: string }
+
+const stack = shallowReactive<PageContext[]>([])
+const tabs = shallowReactive(new Map<string, PageContext>())
+
+/** Pages the host draws: kept tab pages and the stack, each once. */
+export const renderedPages = computed(() => {
+  const all = new Set<PageContext>([...tabs.values(), ...stack])
+  return [...all]
+})
+export const topPage = shallowRef<PageContext | undefined>()
+
+/** Builds a page URL with an encoded query: pageUrl('/pages/home/price', { siteId: 3 }). */
+export function pageUrl(path: string, query?: Query): string {
+  const q = buildQuery(query)
+  const p = path.startsWith('/') ? path : `/${path}`
+  return q ? `${p}?${q}` : p
+}
+
+function urlOf(ctx: PageContext): string {
+  const q = buildQuery(ctx.query)
+  return `#/${ctx.path}${q ? `?${q}` : ''}`
+}
+
+function fail(api: string, why: string): Promise<never> {
+  return Promise.reject<never>({ errMsg: `${api}:fail ${why}` } satisfies RouterFailure)
+}
+
+function resolve(api: string, arg: UrlArg): { path: string; query: Record<string, string> } | Promise<never> {
+  const url = typeof arg === 'string' ? arg : arg.url
+  const { path, query } = splitUrl(url)
+  if (!findRoute(path)) return fail(api, `page "${path}" is not found`)
+  return { path, query }
+}
+
+function create(path: string, query: Record<string, string>): PageContext {
+  return new PageContext(path, query, findRoute(path)!)
+}
+
+function isTab(path: string): boolean {
+  return findRoute(path)?.tabIndex !== undefined
+}
+
+function unload(ctx: PageContext): void {
+  if (ctx.unloaded) return
+  if (isTab(ctx.path) && tabs.get(ctx.path) === ctx) return
+  ctx.unloaded = true
+  ctx.visible.value = false
+  ctx.emit('unload')
+}
+
+function destroyTab(ctx: PageContext): void {
+  tabs.delete(ctx.path)
+  ctx.unloaded = true
+  ctx.visible.value = false
+  ctx.emit('unload')
+}
+
+/** Makes the stack's top the visible page: the old top hides, the new top shows. */
+function settleTop(): void {
+  const next = stack[stack.length - 1]
+  const prev = topPage.value
+  if (prev === next) return
+  if (prev && !prev.unloaded) {
+    prev.visible.value = false
+    if (prev.mounted) prev.emit('hide')
+  }
+  topPage.value = next
+  if (next) {
+    next.visible.value = true
+    // A page not yet mounted shows once its component is ready (pageMounted).
+    if (next.mounted) next.emit('show')
+    syncUrl()
+  }
+}
+
+/** Called by the page host when a page's component has been drawn. */
+export function pageMounted(ctx: PageContext): void {
+  if (ctx.mounted || ctx.unloaded) return
+  ctx.mounted = true
+  ctx.emit('load', { ...ctx.query })
+  if (topPage.value === ctx) ctx.emit('show')
+}
+
+export function navigateTo(arg: UrlArg): Promise<void> {
+  const r = resolve('navigateTo', arg)
+  if (r instanceof Promise) return r
+  if (isTab(r.path)) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  stack.push(create(r.path, r.query))
+  settleTop()
+  return Promise.resolve()
+}
+
+export function redirectTo(arg: UrlArg): Promise<void> {
+  const r = resolve('redirectTo', arg)
+  if (r instanceof Promise) return r
+  if (isTab(r.path)) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const old = stack.pop()
+  if (old) unload(old)
+  stack.push(create(r.path, r.query))
+  settleTop()
+  return Promise.resolve()
+}
+
+export function reLaunch(arg: UrlArg): Promise<void> {
+  const r = resolve('reLaunch', arg)
+  if (r instanceof Promise) return r
+  const old = stack.splice(0, stack.length)
+  topPage.value = undefined
+  for (const ctx of old.reverse()) unload(ctx)
+  for (const t of [...tabs.values()]) destroyTab(t)
+  const ctx = create(r.path, r.query)
+  if (isTab(r.path)) tabs.set(r.path, ctx)
+  stack.push(ctx)
+  settleTop()
+  return Promise.resolve()
+}
+
+export function switchTab(arg: UrlArg): Promise<void> {
+  const r = resolve('switchTab', arg)
+  if (r instanceof Promise) return r
+  if (!isTab(r.path)) return fail('switchTab', 'can not switch to a page that is not a tab')
+  let ctx = tabs.get(r.path)
+  if (!ctx) {
+    ctx = create(r.path, {})
+    tabs.set(r.path, ctx)
+  }
+  const old = stack.splice(0, stack.length)
+  stack.push(ctx)
+  settleTop()
+  for (const p of old.reverse()) if (p !== ctx) unload(p)
+  return Promise.resolve()
+}
+
+/** Leaves the app: through the shell when there is one. */
+export function exitApp(): void {
+  bridge.call('quit').catch(() => {
+    leaving = true
+    history.back()
+  })
+}
+
+export function navigateBack(arg: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<void> {
+  const top = stack[stack.length - 1]
+  if (top?.emit('backPress', { from })) return Promise.resolve()
+  const delta = Math.max(1, Math.floor(arg.delta ?? 1))
+  if (stack.length <= delta) {
+    const bottom = stack[0]
+    if (!bottom || isTab(bottom.path)) {
+      exitApp()
+      return Promise.resolve()
+    }
+    return reLaunch(`/${ENTRY_PAGE}`)
+  }
+  const removed = stack.splice(stack.length - delta, delta)
+  settleTop()
+  for (const p of removed.reverse()) unload(p)
+  return Promise.resolve()
+}
+
+export function getCurrentPages(): PageContext[] {
+  return [...stack]
+}
+
+/** Stops the pull-down indicator of the top page. */
+export function stopPullDownRefresh(): void {
+  const top = topPage.value
+  if (top) top.refreshing.value = false
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage.value
+  if (!top || !top.route.pullDown) return
+  top.refreshing.value = true
+  top.emit('pullDownRefresh')
+}
+
+// --- browser history ---------------------------------------------------------
+// Two history entries: a base and the top. Back lands on the base; the router goes back one
+// page and pushes the top entry again, so every back press reaches the router.
+let started = false
+let leaving = false
+
+function syncUrl(): void {
+  if (!started || leaving) return
+  const top = topPage.value
+  if (top) history.replaceState({ hln: 'top' }, '', urlOf(top))
+}
+
+function urlFromLocation(): string {
+  const hash = location.hash.replace(/^#/, '')
+  return hash && hash !== '/' ? hash : `/${ENTRY_PAGE}`
+}
+
+function openUrl(url: string): void {
+  const { path } = splitUrl(url)
+  const target = findRoute(path) ? url : `/${ENTRY_PAGE}`
+  void reLaunch(target)
+}
+
+function onPopState(e: PopStateEvent): void {
+  if (leaving) return
+  const state = e.state as { hln?: string } | null
+  if (state?.hln === 'base') {
+    void navigateBack({}, 'backbutton').then(() => {
+      if (!leaving) history.pushState({ hln: 'top' }, '', urlOf(topPage.value!))
+    })
+    return
+  }
+  if (state?.hln === 'top') return
+  // The address was edited by hand: open what it names.
+  openUrl(urlFromLocation())
+  history.replaceState({ hln: 'top' }, '', urlOf(topPage.value!))
+}
+
+/** Opens the page named by the address (or the entry page) and follows the browser's history. */
+export function startRouter(): void {
+  if (started) return
+  const url = urlFromLocation()
+  openUrl(url)
+  const top = topPage.value!
+  history.replaceState({ hln: 'base' }, '', urlOf(top))
+  history.pushState({ hln: 'top' }, '', urlOf(top))
+  started = true
+  window.addEventListener('popstate', onPopState)
+}
+
+/** For tests: empties the stack and forgets the kept tabs. */
+export function resetRouter(): void {
+  for (const p of stack.splice(0, stack.length)) unload(p)
+  for (const t of [...tabs.values()]) destroyTab(t)
+  topPage.value = undefined
+  started = false
+  leaving = false
+  window.removeEventListener('popstate', onPopState)
+}
