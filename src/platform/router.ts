@@ -73,7 +73,9 @@ function settleTop(): void {
   const next = stack[stack.length - 1]
   const prev = topPage.value
   if (prev === next) return
-  if (prev && !prev.unloaded) {
+  // Only a page that stays alive (covered, or a kept tab) hides; a removed page only unloads.
+  const alive = prev && !prev.unloaded && (stack.includes(prev) || tabs.get(prev.path) === prev)
+  if (prev && alive) {
     prev.visible.value = false
     if (prev.mounted) prev.emit('hide')
   }

@@ -1,0 +1,79 @@
+import { describe, expect, test, vi } from 'vitest'
+
+vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+
+import { usePagedList, type PageResult } from './usePagedList'
+import { stopPullDownRefresh } from '@/platform/router'
+
+function rows(total: number) {
+  return ({ page, pageSize }: { page: number; pageSize: number }): Promise<PageResult<number>> => {
+    const all = Array.from({ length: total }, (_, i) => i + 1)
+    return Promise.resolve({ list: all.slice((page - 1) * pageSize, page * pageSize), total })
+  }
+}
+
+describe('usePagedList', () => {
+  test('25 rows in pages of 10: three pages, then finished', async () => {
+    const loader = vi.fn(rows(25))
+    const l = usePagedList(loader)
+    await l.refresh()
+    await l.nextPage()
+    await l.nextPage()
+    expect(l.list.value).toHaveLength(25)
+    expect(l.finished.value).toBe(true)
+    await l.nextPage()
+    expect(loader).toHaveBeenCalledTimes(3)
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(3)
+  })
+
+  test('an empty first page finishes; a short page alone does not', async () => {
+    const empty = usePagedList(rows(0))
+    await empty.refresh()
+    expect([empty.list.value, empty.finished.value]).toEqual([[], true])
+    const short = usePagedList(async () => ({ list: [1, 2], total: 30 }))
+    await short.refresh()
+    expect(short.finished.value).toBe(false)
+  })
+
+  test('refresh after finished loads page 1 again and replaces the list', async () => {
+    const l = usePagedList(rows(3))
+    await l.refresh()
+    expect(l.finished.value).toBe(true)
+    await l.refresh()
+    expect(l.list.value).toEqual([1, 2, 3])
+  })
+
+  test('a failing loader counts as an empty page', async () => {
+    const l = usePagedList(async () => {
+      throw new Error('x')
+    })
+    await l.refresh()
+    expect([l.list.value, l.finished.value, l.loadStatus.value]).toEqual([[], true, false])
+  })
+
+  test('a refresh supersedes a load in flight; nextPage waits for none', async () => {
+    const pending: ((r: PageResult<string>) => void)[] = []
+    const asked: number[] = []
+    const l = usePagedList<string>(({ page }) => {
+      asked.push(page)
+      return new Promise((r) => pending.push(r))
+    }, { pageSize: 2 })
+    const first = l.refresh()
+    pending[0]({ list: ['a', 'b'], total: 6 })
+    await first
+    const second = l.nextPage()
+    void l.nextPage() // ignored while page 2 loads
+    const again = l.refresh()
+    pending[2]({ list: ['A', 'B'], total: 6 })
+    await again
+    pending[1]({ list: ['c', 'd'], total: 6 }) // late page 2 of the old list
+    await second
+    expect(asked).toEqual([1, 2, 1])
+    expect(l.list.value).toEqual(['A', 'B'])
+    const third = l.nextPage()
+    pending[3]({ list: ['C', 'D'], total: 6 })
+    await third
+    expect(l.list.value).toEqual(['A', 'B', 'C', 'D'])
+  })
+})
