@@ -135,6 +135,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     const { message, userId } = req.body as { message: unknown; userId?: string }
     return { sent: ctx.push(typeof message === 'string' ? message : JSON.stringify(message), userId) }
   })
+  /** Answers what a multipart upload carried. */
+  app.post('/__test/upload-echo', async (req) => {
+    const file = await req.file()
+    const buf = file ? await file.toBuffer() : Buffer.alloc(0)
+    return { field: file?.fieldname, size: buf.length, auth: req.headers.authorization ?? '' }
+  })
   app.post('/__test/login', async (req) => {
     const { phone } = req.body as { phone: string }
     const user = db.users.find((u) => u.phone === phone)

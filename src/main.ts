@@ -13,7 +13,7 @@ startAppLifecycle()
 
 // The browser tests' build exposes the request client to drive it directly.
 if (import.meta.env.VITE_TEST_HOOKS) {
-  void import('@/services/request').then(({ http }) => {
-    ;(window as any).__hlnTest = { http }
+  void Promise.all([import('@/services/request'), import('@/platform')]).then(([{ http }, platform]) => {
+    ;(window as any).__hlnTest = { http, platform }
   })
 }

@@ -221,7 +221,15 @@ function onPopState(e: PopStateEvent): void {
     })
     return
   }
-  if (state?.hln === 'top') return
+  if (state?.hln === 'top') {
+    // Back from an address typed by hand lands on an older top entry: go back one page.
+    if (location.hash !== urlOf(topPage.value!)) {
+      void navigateBack({}, 'backbutton').then(() => {
+        if (!leaving) history.replaceState({ hln: 'top' }, '', urlOf(topPage.value!))
+      })
+    }
+    return
+  }
   // The address was edited by hand: open what it names.
   openUrl(urlFromLocation())
   history.replaceState({ hln: 'top' }, '', urlOf(topPage.value!))
