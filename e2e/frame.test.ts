@@ -29,6 +29,8 @@ describe('routes', () => {
       await top(page).locator(`.navbar`).waitFor()
       assert.equal(await top(page).getAttribute('data-page'), r.path)
       if (!['pages/home/index', 'pages/mine/index'].includes(r.path)) assert.equal(await title(page), r.title, r.path)
+      // Pull-down refresh routes get the gesture.
+      assert.equal(await top(page).locator('.van-pull-refresh').count(), r.pullDown ? 1 : 0, r.path)
     }
     assert.deepEqual(errors, [])
     await context.close()
