@@ -1,0 +1,44 @@
+import { defineStore } from 'pinia'
+import http from '@/services/request'
+import { useAppStore } from '@/store/app'
+
+/** The wallet figures, each a whole number of fen. */
+export interface WalletInfo {
+  amount: number
+  guarantee: number
+  increase: number
+  refundIng: number
+  refundable: number
+  [field: string]: unknown
+}
+
+/** Whole fen as yuan text with two decimals, by integer arithmetic: -100 gives "-1.00". */
+export function fenToYuan(fen: number): string {
+  if (!Number.isSafeInteger(fen)) return (fen / 100).toFixed(2)
+  const abs = Math.abs(fen)
+  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+export const useWalletStore = defineStore('wallet', {
+  state: () => ({
+    info: { amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 } as WalletInfo,
+  }),
+  getters: {
+    balance: (s): string => {
+      const amount = Number(s.info.amount) || 0
+      const increase = Number(s.info.increase) || 0
+      return amount + increase > 0 ? fenToYuan(amount) : '0.00'
+    },
+  },
+  actions: {
+    async getWalletInfo(): Promise<void> {
+      if (!useAppStore().token) return
+      try {
+        const res = await http.get('/apppay/pay/getWallet')
+        if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.info = res.data as WalletInfo
+      } catch {
+        // the figures stay as they were
+      }
+    },
+  },
+})
