@@ -74,6 +74,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
     log,
   }
 
+  // The app sends its JSON content type on every call, a POST without a body included.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, undefined)
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('bad JSON body'), { statusCode: 400 }), undefined)
+    }
+  })
+
   await app.register(websocket)
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024 } })
 

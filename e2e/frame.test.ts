@@ -28,7 +28,8 @@ describe('routes', () => {
       await page.reload()
       await top(page).locator(`.navbar`).waitFor()
       assert.equal(await top(page).getAttribute('data-page'), r.path)
-      if (!['pages/home/index', 'pages/mine/index'].includes(r.path)) assert.equal(await title(page), r.title, r.path)
+      // A page not built yet draws the route title; built pages draw their own bar.
+      if (await top(page).locator('.placeholder-page').count()) assert.equal(await title(page), r.title, r.path)
       // Pull-down refresh routes get the gesture.
       assert.equal(await top(page).locator('.van-pull-refresh').count(), r.pullDown ? 1 : 0, r.path)
     }

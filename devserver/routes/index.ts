@@ -1,7 +1,8 @@
 // Every route module of the local back end.
 import type { RouteModule } from '../context'
 import { commonRoutes } from './common'
+import { authRoutes } from './auth'
 import { stationRoutes } from './stations'
 import { chargingRoutes } from './charging'
 
-export const MODULES: RouteModule[] = [commonRoutes, stationRoutes, chargingRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes]

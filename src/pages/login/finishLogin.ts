@@ -1,0 +1,43 @@
+// The steps of every successful login, on every login page.
+import http from '@/services/request'
+import { releaseExpiryLatch } from '@/services/request'
+import { useAppStore, type UserInfo } from '@/store/app'
+import { useRunOrderStore } from '@/store/runOrder'
+import { showToast } from '@/platform/feedback'
+import { reLaunch } from '@/platform/router'
+
+/** `data` of a successful login reply. */
+export interface LoginResult {
+  token: string
+  data?: UserInfo
+}
+
+export const RELAUNCH_DELAY = 1000
+
+/** Stores the session, greets, fetches the running order and relaunches the home tab. */
+export function finishLogin(result: LoginResult, later: (fn: () => void, ms: number) => void = setTimeout): void {
+  const app = useAppStore()
+  app.setToken(result.token)
+  releaseExpiryLatch()
+  const user = result.data
+  if (user && typeof user === 'object') {
+    app.setUserinfo(user)
+  } else {
+    // Never keep an earlier user's record under the new session.
+    app.setUserinfo({})
+    void fetchUser(result.token)
+  }
+  showToast({ title: '登录成功', icon: 'none', mask: true })
+  void useRunOrderStore().getRunOrder()
+  later(() => void reLaunch('/pages/home/index'), RELAUNCH_DELAY)
+}
+
+async function fetchUser(token: string): Promise<void> {
+  const app = useAppStore()
+  try {
+    const reply = await http.get<UserInfo>('/auth/wx/user')
+    if (app.token === token && reply.data && typeof reply.data === 'object') app.setUserinfo(reply.data)
+  } catch {
+    /* the record stays empty; the mine page asks again */
+  }
+}
