@@ -4,5 +4,6 @@ import { commonRoutes } from './common'
 import { authRoutes } from './auth'
 import { stationRoutes } from './stations'
 import { chargingRoutes } from './charging'
+import { qrRoutes } from './qr'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes]

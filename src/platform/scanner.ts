@@ -2,6 +2,7 @@
 import type { ScanResult } from './device'
 
 const CANCEL = { errMsg: 'scanCode:fail cancel' }
+const MAX_FRAME_SIDE = 800
 
 type Detect = (video: HTMLVideoElement, canvas: HTMLCanvasElement) => Promise<string | null>
 
@@ -23,9 +24,11 @@ async function makeDetector(): Promise<Detect> {
   }
   const { default: jsQR } = await import('jsqr')
   return async (video, canvas) => {
-    const w = video.videoWidth
-    const h = video.videoHeight
-    if (!w || !h) return null
+    if (!video.videoWidth || !video.videoHeight) return null
+    // Large frames are scaled down: decoding time grows with the pixel count.
+    const scale = Math.min(1, MAX_FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight))
+    const w = Math.round(video.videoWidth * scale)
+    const h = Math.round(video.videoHeight * scale)
     canvas.width = w
     canvas.height = h
     const g = canvas.getContext('2d', { willReadFrequently: true })!
@@ -37,13 +40,19 @@ async function makeDetector(): Promise<Detect> {
 
 export async function scanWithCamera(): Promise<ScanResult> {
   if (!navigator.mediaDevices?.getUserMedia) throw CANCEL
+  // The decoder is ready before the camera opens, so a decoder that fails to load leaves no camera running.
+  let detect: Detect
+  try {
+    detect = await makeDetector()
+  } catch {
+    throw { errMsg: 'scanCode:fail no decoder' }
+  }
   let stream: MediaStream
   try {
     stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   } catch {
     throw CANCEL
   }
-  const detect = await makeDetector()
   const root = document.createElement('div')
   root.className = 'hln-scanner'
   root.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column')
