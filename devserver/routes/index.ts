@@ -5,5 +5,6 @@ import { authRoutes } from './auth'
 import { stationRoutes } from './stations'
 import { chargingRoutes } from './charging'
 import { qrRoutes } from './qr'
+import { interconnectedRoutes } from './interconnected'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes]
