@@ -3,9 +3,11 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startAppLifecycle } from '@/platform/app'
 import { useAppStore } from '@/store/app'
+import { sharePlugin } from '@/utils/share'
 
 const app = createApp(App)
 app.use(createPinia())
+app.use(sharePlugin)
 // Load the stored token, user record and position before the first page.
 useAppStore()
 app.mount('#app')

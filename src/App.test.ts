@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const checks = vi.hoisted(() => ({ n: 0 }))
+vi.mock('@/utils/version', () => ({ runVersionCheck: async () => void checks.n++ }))
+vi.mock('@/config/pages', () => ({
+  pageLoader: () => async () => ({ default: defineComponent({ render: () => h('div', 'page') }) }),
+}))
+
+import App from './App.vue'
+import { startAppLifecycle } from '@/platform/app'
+import { resetRouter } from '@/platform/router'
+import { useCouponStore } from '@/store/coupon'
+
+let visibility: DocumentVisibilityState = 'visible'
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility })
+function setVisible(v: boolean) {
+  visibility = v ? 'visible' : 'hidden'
+  document.dispatchEvent(new Event('visibilitychange'))
+}
+
+let wrapper: VueWrapper
+beforeEach(() => {
+  localStorage.clear()
+  history.replaceState(null, '', '/#/')
+  checks.n = 0
+})
+afterEach(() => {
+  wrapper.unmount()
+  resetRouter()
+  setVisible(false)
+})
+
+async function start(storage: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  useCouponStore().userCouponId = 7
+  wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
+  startAppLifecycle()
+  setVisible(true)
+  await flushPromises()
+}
+
+describe('app root', () => {
+  test('launch forgets the picked card but not the coupon store; every show checks the version', async () => {
+    await start({ __privacy_agreed: true, couponCardId: '12', couponCardType: '2' })
+    expect([localStorage.getItem('couponCardId'), localStorage.getItem('couponCardType')]).toEqual(['""', '""'])
+    expect(useCouponStore().userCouponId).toBe(7)
+    expect(checks.n).toBe(1)
+    setVisible(false)
+    setVisible(true)
+    expect(checks.n).toBe(2)
+  })
+
+  test('behind the first-run prompt the check waits for the agreement', async () => {
+    await start({})
+    expect(checks.n).toBe(0)
+    await vi.waitFor(() => expect(wrapper.find('.privacy-ok').exists()).toBe(true))
+    await wrapper.find('.privacy-ok').trigger('click')
+    expect(checks.n).toBe(1)
+  })
+})

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+
+const downloads = vi.hoisted(() => [] as { url: string; onProgress: (p: { progress: number; written: number; expected: number }) => void }[])
+vi.mock('@/platform/network', () => ({
+  downloadFile: (url: string, onProgress: (p: { progress: number; written: number; expected: number }) => void) => {
+    downloads.push({ url, onProgress })
+    return { promise: Promise.resolve({ statusCode: 200, tempFilePath: 'blob:x', size: 1 }), abort: () => undefined }
+  },
+}))
+
+import { downloadPackage, isAllowedPackageUrl } from './download'
+import { watchPackageAdded } from './install'
+
+afterEach(() => {
+  delete window.nativeBridge
+  downloads.length = 0
+})
+
+describe('package download', () => {
+  test.each([
+    ['https://dl.example/app.apk', true],
+    ['/downloads/app-release.apk', true],
+    [`${location.origin}/downloads/app-release.apk`, true],
+    ['http://dl.example/app.apk', false],
+    ['ftp://dl.example/app.apk', false],
+    ['javascript:alert(1)', false],
+  ])('%s allowed: %s', (url, allowed) => {
+    expect(isAllowedPackageUrl(url)).toBe(allowed)
+  })
+
+  test('a refused address is never fetched', async () => {
+    await expect(downloadPackage('http://dl.example/app.apk', () => undefined).promise).rejects.toBeTruthy()
+    expect(downloads).toEqual([])
+  })
+
+  test('per cent is the whole part of received ÷ total, reported only with a known total', () => {
+    const seen: number[] = []
+    downloadPackage('https://dl.example/app.apk', (p) => seen.push(p))
+    const report = downloads[0].onProgress
+    report({ progress: 0, written: 100, expected: 0 })
+    report({ progress: 33, written: 1999, expected: 3000 })
+    report({ progress: 100, written: 3000, expected: 3000 })
+    expect(seen).toEqual([66, 100])
+  })
+})
+
+describe('watchPackageAdded', () => {
+  test.each([
+    ['this app by name', { packageName: 'com.lkcfy.hln' }, 1],
+    ['this app as intent data', 'package:com.lkcfy.hln', 1],
+    ['a package without a name', {}, 1],
+    ['another app', { packageName: 'com.other.app' }, 0],
+  ])('%s', (_name, payload, afterFirst) => {
+    const listeners: ((p: unknown) => void)[] = []
+    window.nativeBridge = { on: (_e, fn) => listeners.push(fn) }
+    let called = 0
+    watchPackageAdded(() => called++)
+    listeners.forEach((fn) => fn(payload))
+    expect(called).toBe(afterFirst)
+    // It reacts once: a later broadcast of this app only counts when nothing was taken yet.
+    listeners.forEach((fn) => fn({ packageName: 'com.lkcfy.hln' }))
+    expect(called).toBe(1)
+  })
+})
