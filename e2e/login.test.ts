@@ -56,7 +56,8 @@ describe('code login', () => {
     // The home page sends a driver without a session to the login page.
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/login/index'))
     await onPage(page, 'pages/login/index')
-    assert.equal(await page.evaluate(() => localStorage.getItem('fromLogin')), 'true')
+    // Written when the page shows, just after it is drawn.
+    await page.waitForFunction(() => localStorage.getItem('fromLogin') === 'true')
 
     const phone = '13900000009'
     const sms = watch(page, '/auth/app/message')

@@ -6,5 +6,7 @@ import { stationRoutes } from './stations'
 import { chargingRoutes } from './charging'
 import { qrRoutes } from './qr'
 import { interconnectedRoutes } from './interconnected'
+import { payRoutes } from './pay'
+import { carRoutes } from './cars'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes]

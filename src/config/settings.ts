@@ -8,12 +8,13 @@ function read(name: string, fallback: string): string {
 }
 
 const mainHost = read('MAIN_HOST', 'app.helanneng.example')
+const secondHost = read('SECOND_HOST', 'www.helanneng.example')
 
 export const settings = {
   /** Host name of the back end, without scheme. */
   mainHost,
   /** A further host name of the operator, used in pile links. */
-  secondHost: read('SECOND_HOST', 'www.helanneng.example'),
+  secondHost,
   /** Partner host whose start-charging links are accepted. */
   partnerPileHost: read('PARTNER_PILE_HOST', 'partner.charge.example'),
   baseUrl: read('BASE_URL', `https://${mainHost}/api`),
@@ -42,7 +43,23 @@ export const settings = {
 
   wechatAppId: read('WECHAT_APP_ID', 'wx0000000000000000'),
   payMiniProgramId: read('PAY_MINI_PROGRAM_ID', 'gh_111111111111'),
-  universalLink: read('UNIVERSAL_LINK', `https://${mainHost}/app/`),
+  universalLink: read('UNIVERSAL_LINK', `https://${mainHost}/apple-app-site-association/`),
+  /** Scheme of the cloud-pay app that the payment plugin hands over to. */
+  cloudPayScheme: read('CLOUD_PAY_SCHEME', 'ysfupppay'),
+  /** Sample values of the payment demonstration page. */
+  payDemo: {
+    universalLink: read('PAY_DEMO_UNIVERSAL_LINK', `https://${secondHost}/apple-app-site-association/`),
+    returnScheme: read('PAY_DEMO_RETURN_SCHEME', 'com.lkcfy.hlndemo'),
+    miniProgramId: read('PAY_DEMO_MINI_PROGRAM_ID', 'gh_222222222222'),
+    miniProgramPath: read('PAY_DEMO_MINI_PROGRAM_PATH', 'pages/pay/index?orderNo=DEMO0001'),
+    sign: read('PAY_DEMO_SIGN', 'AbCdEfGhIjKlMnOpQrStUvWxYzAbCdEfGhIjKlMnOpQrStUvWxYzAbCdEfGhIjKl'),
+    partnerId: read('PAY_DEMO_PARTNER_ID', '100000001'),
+    prepayId: read('PAY_DEMO_PREPAY_ID', 'ori=DEMO20240101000000000001'),
+    nonceStr: read('PAY_DEMO_NONCE_STR', 'QwErTyUiOpAsDfGhJkLzXcVbNmQwErTy'),
+    timestamp: read('PAY_DEMO_TIMESTAMP', '20240101120000'),
+    miniUser: read('PAY_DEMO_MINI_USER', '1000000000000001'),
+    miniPath: read('PAY_DEMO_MINI_PATH', 'pages/appPay/index'),
+  },
 
   /** Operator whose invoices cannot be re-issued. */
   invoiceNoReissueOperatorId: read('INVOICE_NO_REISSUE_OPERATOR_ID', ''),

@@ -1,0 +1,276 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import fc from 'fast-check'
+
+const net = vi.hoisted(() => ({ sent: [] as any[], reply: { statusCode: 200, data: {} as unknown, header: {} } }))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: async () => ({ networkType: 'wifi' }),
+  request: async (req: unknown) => {
+    net.sent.push(req)
+    return net.reply
+  },
+}))
+const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string; showCancel?: boolean }[], hidden: 0 }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string }) => ui.toasts.push(o.title),
+  showModal: async (o: any) => {
+    ui.modals.push(o)
+    return { confirm: true, cancel: false }
+  },
+  hideLoading: () => ui.hidden++,
+}))
+
+import {
+  yuanText,
+  yuanFixed,
+  launchPayMiniProgram,
+  parsePayReturn,
+  payMiniProgramPath,
+  placeAlipayAppOrder,
+  placeWeChatPayOrder,
+  queryPayOrder,
+  readPluginResult,
+  requestRefund,
+  sanitizeAmount,
+  yuanToFen,
+} from './pay'
+import { useDomainStore } from '@/store/domain'
+
+const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
+const ok = (data: unknown, message = '操作成功') => reply({ code: 200, data, message })
+
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('token', JSON.stringify('tok'))
+  localStorage.setItem('userinfo', JSON.stringify({ phone: '13800000001' }))
+  setActivePinia(createPinia())
+  useDomainStore().baseUrl = 'https://h/api'
+  net.sent = []
+  Object.assign(ui, { toasts: [], modals: [], hidden: 0 })
+  delete window.nativeBridge
+})
+
+describe('yuan text to fen', () => {
+  const amounts = fc
+    .tuple(fc.bigInt({ min: 0n, max: 10n ** 12n }), fc.integer({ min: 0, max: 99 }), fc.constantFrom(0, 1, 2))
+    .filter(([, cents, places]) => places === 2 || (places === 1 ? cents % 10 === 0 : cents === 0))
+    .map(([whole, cents, places]) => ({
+      fen: Number(whole) * 100 + cents,
+      text: places === 0 ? String(whole) : `${whole}.${String(cents).padStart(2, '0').slice(0, places)}`,
+    }))
+
+  test('every amount with at most two decimals becomes exactly its fen', () => {
+    fc.assert(fc.property(amounts, ({ fen, text }) => yuanToFen(text) === fen))
+  })
+
+  test('fen written back as yuan read as the same fen', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }), (fen) => {
+        expect(yuanToFen(yuanText(fen))).toBe(fen)
+        expect(yuanToFen(yuanFixed(fen))).toBe(fen)
+      }),
+    )
+  })
+
+  test.each([
+    ['0.07', 7],
+    ['19.99', 1999],
+    ['12.35', 1235],
+    ['12.5', 1250],
+    ['12.', 1200],
+    ['.5', 50],
+    ['007', 700],
+    ['0', 0],
+    ['', null],
+    ['.', null],
+    [' 5', null],
+    ['-1', null],
+    ['1e2', null],
+    ['1.234', null],
+    ['1.2.3', null],
+    ['99999999999999999', null],
+  ])('%j → %s fen', (text, fen) => {
+    expect(yuanToFen(text)).toBe(fen)
+  })
+
+  test.each([
+    [990, '9.9', '9.90'],
+    [1000, '10', '10.00'],
+    [7, '0.07', '0.07'],
+    [-100, '-1', '-1.00'],
+  ])('%d fen shows as %s and %s', (fen, plain, fixed) => {
+    expect(yuanText(fen)).toBe(plain)
+    expect(yuanFixed(fen)).toBe(fixed)
+  })
+})
+
+describe('sanitizeAmount', () => {
+  test.each([
+    ['a1..2.345', '1.23'],
+    ['.5', '5'],
+    ['1e2', '12'],
+    [' 5', '5'],
+    ['-1', '1'],
+    ['1.234', '1.23'],
+    ['12.', '12.'],
+    ['１２', ''],
+    ['¥10.0.5', '10.05'],
+  ])('%j → %j', (input, out) => {
+    expect(sanitizeAmount(input)).toBe(out)
+  })
+
+  test('whatever is typed, the field holds digits with at most one dot and two decimals', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom('0', '1', '9', '.', '.', 'a', '-', ' ', 'e') }), (typed) => {
+        const once = sanitizeAmount(typed)
+        expect(once).toMatch(/^\d*\.?\d{0,2}$/)
+        if (once !== '' && once !== '.') expect(yuanToFen(once)).not.toBeNull()
+        if (!once.startsWith('.')) expect(sanitizeAmount(once)).toBe(once)
+      }),
+    )
+  })
+
+  test('a plain amount passes unchanged and keeps its fen', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 9 }), (fen) => {
+        const text = yuanText(fen)
+        expect(sanitizeAmount(text)).toBe(text)
+        expect(yuanToFen(sanitizeAmount(text))).toBe(fen)
+      }),
+    )
+  })
+})
+
+describe('pay-order calls', () => {
+  test('an Alipay order of 12.5 yuan asks for 1250 fen and answers the order', async () => {
+    const order = { errCode: 'SUCCESS', appPayRequest: '{"a":1}', srcReserve: 'R1' }
+    ok(order)
+    expect(await placeAlipayAppOrder(yuanToFen('12.5')!, 'ADVANCE_PAY')).toEqual(order)
+    expect(net.sent).toHaveLength(1)
+    expect(net.sent[0].url).toBe('https://h/api/apppay/pay/placeAnOrderForAlipayApp')
+    expect(net.sent[0].method).toBe('POST')
+    expect(net.sent[0].data).toEqual({ totalAmount: 1250, sysType: 'android', orderDesc: 'ADVANCE_PAY' })
+  })
+
+  test.each([0, -100, 12.5, NaN])('an Alipay order of %s fen sends nothing', async (fen) => {
+    expect(await placeAlipayAppOrder(fen, 'WALLET_CHARGE')).toBe(false)
+    expect(net.sent).toEqual([])
+  })
+
+  test.each([
+    [{ code: 500, error: '下单失败', message: '服务异常' }, '下单失败'],
+    [{ code: 500, message: '服务异常' }, '服务异常'],
+  ])('a refused Alipay order shows a one-button modal titled %j', async (body, title) => {
+    reply(body)
+    expect(await placeAlipayAppOrder(100, 'WALLET_CHARGE')).toBe(false)
+    expect(ui.modals).toEqual([expect.objectContaining({ title, content: '', showCancel: false })])
+  })
+
+  test('a WeChat order answers the payment fields with the reference', async () => {
+    ok({ miniPayRequest: { appid: 'wx1', orderInfo: 'o' }, srcReserve: 'R2' })
+    expect(await placeWeChatPayOrder(1000)).toEqual({ appid: 'wx1', orderInfo: 'o', srcReserve: 'R2' })
+    expect(net.sent[0].data).toEqual({ totalAmount: 1000, orderDesc: 'WALLET_CHARGE', sysType: 'android' })
+  })
+
+  test.each([
+    ['a reply without payment fields and its text', () => ok({ errMsg: '额度不足' }), '额度不足'],
+    ['a reply without payment fields', () => ok(null), '充值失败！'],
+    ['a refusal with a message', () => reply({ code: 500, message: '服务异常' }), '服务异常'],
+    ['a refusal without a message', () => reply('<html>', 502), '充值失败！'],
+  ])('a WeChat order with %s answers {} and toasts', async (_name, arrange, toast) => {
+    arrange()
+    expect(await placeWeChatPayOrder(1000)).toEqual({})
+    expect(ui.toasts).toEqual([toast])
+    expect(ui.hidden).toBe(1)
+  })
+
+  test('the order query carries the reference encoded in the path and no body', async () => {
+    ok(null)
+    expect(await queryPayOrder('R 1&x=2')).toBe(true)
+    expect(net.sent[0].url).toBe('https://h/api/apppay/pay/queryOrder?srcReserve=R%201%26x%3D2')
+    expect(net.sent[0].data).toBeUndefined()
+    expect(await queryPayOrder('')).toBe(false)
+    expect(net.sent).toHaveLength(1)
+  })
+
+  test('a refund sends only its fen and tells the outcome in a one-button modal', async () => {
+    ok(null, '退款申请已提交')
+    expect(await requestRefund(990)).toBe(true)
+    expect(net.sent[0].data).toEqual({ refundAmount: 990 })
+    reply({ code: 500, message: '余额不足' })
+    expect(await requestRefund(990)).toBe(false)
+    expect(ui.modals).toEqual([
+      expect.objectContaining({ title: '', content: '退款申请已提交', showCancel: false }),
+      expect.objectContaining({ title: '余额不足', content: '', showCancel: false }),
+    ])
+    expect(await requestRefund(0)).toBe(false)
+    expect(net.sent).toHaveLength(2)
+  })
+})
+
+describe('payment mini-program', () => {
+  test('the path carries the stored phone, the yuan text and the purpose as they stand', () => {
+    expect(payMiniProgramPath({ amount: '12.5', purpose: 'WALLET_CHARGE' })).toBe(
+      'pagesApp/payment/index?phoneNumber=13800000001&payNumber=12.5&payType=WALLET_CHARGE',
+    )
+    expect(payMiniProgramPath({ amount: '50', purpose: 'ADVANCE_PAY', preParams: { planBalance: 50, pileCoding: 'P1' } })).toBe(
+      'pagesApp/payment/index?phoneNumber=13800000001&payNumber=50&payType=ADVANCE_PAY&preParmas={"planBalance":50,"pileCoding":"P1"}',
+    )
+  })
+
+  test.each([
+    ['no shell', undefined, 'unavailable', 0],
+    ['no WeChat among the services', { getShareServices: () => [{ id: 'sinaweibo' }], launchMiniProgram: vi.fn() }, 'unavailable', 0],
+    ['WeChat', { getShareServices: () => [{ id: 'weixin' }], launchMiniProgram: vi.fn() }, 'success', 1],
+    ['WeChat refusing', { getShareServices: () => [{ id: 'weixin' }], launchMiniProgram: vi.fn(async () => Promise.reject({ errMsg: 'x' })) }, 'fail', 1],
+  ])('launch with %s', async (_name, shell, outcome, launches) => {
+    if (shell) window.nativeBridge = shell as any
+    expect(await launchPayMiniProgram({ amount: '10', purpose: 'WALLET_CHARGE' })).toBe(outcome)
+    const launch = (shell as any)?.launchMiniProgram
+    expect(launch?.mock.calls.length ?? 0).toBe(launches)
+    if (launches) {
+      expect(launch.mock.calls[0][0]).toEqual({
+        service: 'weixin',
+        id: 'gh_111111111111',
+        path: 'pagesApp/payment/index?phoneNumber=13800000001&payNumber=10&payType=WALLET_CHARGE',
+        type: '0',
+      })
+    }
+  })
+})
+
+describe('payment returns', () => {
+  test.each([
+    ['', { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+    ['wechat', { kind: 'wechat' }],
+    ['true', { kind: 'true' }],
+    ['hln://backfromalipay?errCode=0000&errStr=ok', { kind: 'alipay', paid: true, errCode: '0000', errStr: 'ok' }],
+    ['hln://backfromalipay?errCode=6001&errStr=%E7%94%A8%E6%88%B7%E5%8F%96%E6%B6%88', { kind: 'alipay', paid: false, errCode: '6001', errStr: '用户取消' }],
+    ['backfromalipay', { kind: 'alipay', paid: false, errCode: '', errStr: '' }],
+    ['hln://backfromalipay?errCode', { kind: 'alipay', paid: false, errCode: '', errStr: '' }],
+    ['hln://backfromalipay?x=%zz&errCode=0000', { kind: 'alipay', paid: true, errCode: '0000', errStr: '' }],
+    ['backfromalipay?errStr={"errCode":"0000"}', { kind: 'alipay', paid: false, errCode: '', errStr: '{"errCode":"0000"}' }],
+    ['{"errCode":"0000","errStr":""}', { kind: 'json', paid: true, errCode: '0000', errStr: '' }],
+    ['{"errCode":"9000","errStr":"支付失败"}', { kind: 'json', paid: false, errCode: '9000', errStr: '支付失败' }],
+    ['not json', { kind: 'unknown' }],
+    ['[1]', { kind: 'unknown' }],
+    ['null', { kind: 'unknown' }],
+  ])('%j', (text, expected) => {
+    expect(parsePayReturn(text)).toEqual(expected)
+  })
+})
+
+describe('plugin result', () => {
+  const info = (o: unknown) => JSON.stringify(o)
+  test.each([
+    [{ resultCode: '1000', resultInfo: info({ resultMsg: '用户取消支付', rawMsg: '' }) }, { kind: 'message', message: '用户取消支付' }],
+    [{ resultCode: '0000', resultInfo: info({ resultMsg: '', rawMsg: '{"memo":"支付成功"}' }) }, { kind: 'paid' }],
+    [{ resultCode: '0000', resultInfo: info({ rawMsg: '处理中' }) }, { kind: 'none' }],
+    [{ resultCode: '0000', resultInfo: '{broken' }, { kind: 'none' }],
+    [{ resultCode: '1000' }, { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+  ])('%j', (result, outcome) => {
+    expect(readPluginResult(result)).toEqual(outcome)
+  })
+})

@@ -1,0 +1,353 @@
+// Pay orders, the payment plugin, the payment mini-program and the payment returns.
+//
+// Shell methods:
+//   payPluginInit(PayPluginSettings)                        → nothing
+//   payPluginPay({ channelCode, payload })                  → PayPluginResult (iOS; Android answers nothing useful)
+//   payPluginMiniProgram({ userName, path, miniprogramType }) → anything
+//   payPluginCloudPay({ payload })                          → anything
+//   getShareServices()                                      → [{ id }]
+//   launchMiniProgram({ service, id, path, type })          → resolves on success, rejects on failure
+//   requestPayment({ provider, orderInfo, ...payload })     → resolves when paid, rejects otherwise
+//   getLaunchArgs() / setLaunchArgs(text)                   → the launch-argument text
+import { bridge } from '@/platform/bridge'
+import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { getPlatform } from '@/platform/system'
+import { settings } from '@/config/settings'
+import { storedUserinfo } from '@/store/app'
+import http, { apiQuery } from '@/services/request'
+
+// --- money ----------------------------------------------------------------------------------
+// Yuan travel as text, fen as whole numbers: fen are found by moving the decimal point in the
+// text, never by multiplying a floating-point number.
+
+const YUAN_TEXT = /^(\d*)(?:\.(\d{0,2}))?$/
+
+/**
+ * Whole fen of a yuan text ("12.35" → 1235, "12." → 1200, ".5" → 50); null for a text that is
+ * no plain amount (empty, signs, spaces, exponents, more than two decimals) or too large to count exactly.
+ */
+export function yuanToFen(text: string): number | null {
+  const m = YUAN_TEXT.exec(text)
+  if (!m || !/\d/.test(text)) return null
+  const fen = Number((m[1] || '0') + (m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(fen) ? fen : null
+}
+
+function splitFen(fen: number): { sign: string; whole: string; cents: string } | null {
+  if (!Number.isSafeInteger(fen)) return null
+  const abs = Math.abs(fen)
+  return { sign: fen < 0 ? '-' : '', whole: String(Math.floor(abs / 100)), cents: String(abs % 100).padStart(2, '0') }
+}
+
+/** Fen as a plain yuan number text: 990 → "9.9", 1000 → "10", 7 → "0.07". */
+export function yuanText(fen: number): string {
+  const p = splitFen(fen)
+  if (!p) return String(Number(fen) / 100)
+  const cents = p.cents.replace(/0+$/, '')
+  return `${p.sign}${p.whole}${cents ? `.${cents}` : ''}`
+}
+
+/** Fen as yuan with two decimals: 990 → "9.90". */
+export function yuanFixed(fen: number): string {
+  const p = splitFen(fen)
+  if (!p) return (Number(fen) / 100).toFixed(2)
+  return `${p.sign}${p.whole}.${p.cents}`
+}
+
+/**
+ * Rewrites an amount field's text: only digits and one dot, no dot at the start, at most two
+ * decimals ("a1..2.345" → "1.23", ".5" → "5").
+ */
+export function sanitizeAmount(text: string): string {
+  let t = String(text ?? '').replace(/[^\d.]/g, '')
+  t = t.replace(/^\./, '')
+  t = t.replace(/\.{2,}/g, '.')
+  const dot = t.indexOf('.')
+  if (dot >= 0) t = t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
+  return t.replace(/^(\d*\.\d\d)\d+$/, '$1')
+}
+
+// --- pay orders -----------------------------------------------------------------------------
+
+export type OrderDesc = 'WALLET_CHARGE' | 'ADVANCE_PAY'
+
+export interface AppPayOrder {
+  errCode: string
+  appPayRequest: string
+  srcReserve: string
+  error?: string
+}
+
+export interface WeChatPayOrder {
+  miniPayRequest?: Record<string, unknown>
+  srcReserve?: string
+  errMsg?: string
+}
+
+/** The fields of `miniPayRequest` with the order's `srcReserve`; {} when no order was made. */
+export type WeChatPayPayload = Record<string, unknown> & { srcReserve?: string }
+
+function failureText(e: unknown, key: 'error' | 'message'): string {
+  const v = e && typeof e === 'object' ? (e as Record<string, unknown>)[key] : undefined
+  return typeof v === 'string' ? v : ''
+}
+
+function isWholeFen(fen: number): boolean {
+  return Number.isSafeInteger(fen) && fen > 0
+}
+
+/** Makes an app pay order for the Alipay channel of the plugin; false without an amount or on failure. */
+export async function placeAlipayAppOrder(fen: number, orderDesc: OrderDesc): Promise<AppPayOrder | false> {
+  if (!isWholeFen(fen)) return false
+  try {
+    const reply = await http.post<AppPayOrder>('/apppay/pay/placeAnOrderForAlipayApp', {
+      totalAmount: fen,
+      sysType: getPlatform(),
+      orderDesc,
+    })
+    return reply.data
+  } catch (e) {
+    void showModal({ title: failureText(e, 'error') || failureText(e, 'message'), content: '', showCancel: false })
+    return false
+  }
+}
+
+/** Makes a WeChat pay order; answers its payment fields with `srcReserve`, or {} after a toast. */
+export async function placeWeChatPayOrder(fen: number, orderDesc: OrderDesc = 'WALLET_CHARGE'): Promise<WeChatPayPayload> {
+  try {
+    const reply = await http.post<WeChatPayOrder>('/apppay/pay/placeAnOrderForWeChat', {
+      totalAmount: fen,
+      orderDesc,
+      sysType: getPlatform(),
+    })
+    const data = reply.data ?? {}
+    const req = data.miniPayRequest
+    if (req && typeof req === 'object') return { ...req, srcReserve: data.srcReserve }
+    hideLoading()
+    showToast({ title: (typeof data.errMsg === 'string' && data.errMsg) || '充值失败！', icon: 'none' })
+    return {}
+  } catch (e) {
+    hideLoading()
+    showToast({ title: failureText(e, 'message') || '充值失败！', icon: 'none' })
+    return {}
+  }
+}
+
+/** Asks the back end to look the pay order up; the answer is not read. */
+export async function queryPayOrder(srcReserve: string | undefined): Promise<boolean> {
+  if (!srcReserve) return false
+  try {
+    await http.post(apiQuery('/apppay/pay/queryOrder', { srcReserve }))
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Asks for a refund of the wallet; a one-button modal tells the outcome. */
+export async function requestRefund(fen: number): Promise<boolean> {
+  if (!isWholeFen(fen)) return false
+  try {
+    const reply = await http.post('/apppay/pay/unifiedRefund', { refundAmount: fen })
+    void showModal({ title: '', content: typeof reply.message === 'string' ? reply.message : '', showCancel: false })
+    return true
+  } catch (e) {
+    void showModal({ title: failureText(e, 'message'), content: '', showCancel: false })
+    return false
+  }
+}
+
+// --- payment plugin -------------------------------------------------------------------------
+
+export interface PayPluginSettings {
+  appId: string
+  universalLink: string
+  aliMiniPayScheme: string
+  cloudPayScheme: string
+}
+
+export interface PayPluginResult {
+  resultCode?: string
+  /** JSON text of `{ resultMsg, rawMsg }`. */
+  resultInfo?: string
+}
+
+/** Channel codes of the plugin: "04" the Alipay channel, "01" WeChat app pay. */
+export type PayChannel = '04' | '01'
+
+/** The settings with which a paying page initialises the plugin. */
+export function payPluginSettings(): PayPluginSettings {
+  return {
+    appId: settings.wechatAppId,
+    universalLink: settings.universalLink,
+    aliMiniPayScheme: settings.appScheme,
+    cloudPayScheme: settings.cloudPayScheme,
+  }
+}
+
+/** The demonstration page's settings: the second host's link and its own return scheme. */
+export function demoPayPluginSettings(): PayPluginSettings {
+  return {
+    appId: settings.wechatAppId,
+    universalLink: settings.payDemo.universalLink,
+    aliMiniPayScheme: settings.payDemo.returnScheme,
+    cloudPayScheme: settings.cloudPayScheme,
+  }
+}
+
+/** Initialises the plugin; false when the shell has none. */
+export async function initPayPlugin(s: PayPluginSettings = payPluginSettings()): Promise<boolean> {
+  try {
+    await bridge.call('payPluginInit', s)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Pays a payload by channel code; answers the plugin's result, or undefined when the plugin failed. */
+export async function payByChannel(channelCode: PayChannel, payload: string): Promise<PayPluginResult | undefined> {
+  try {
+    const r = await bridge.call<PayPluginResult>('payPluginPay', { channelCode, payload })
+    return r && typeof r === 'object' ? r : {}
+  } catch {
+    return undefined
+  }
+}
+
+/** `resultInfo` read with a guard: both texts, "" when absent or unreadable. */
+export function pluginResultInfo(result: PayPluginResult | undefined): { resultMsg: string; rawMsg: string } {
+  let info: unknown
+  try {
+    info = typeof result?.resultInfo === 'string' ? JSON.parse(result.resultInfo) : undefined
+  } catch {
+    info = undefined
+  }
+  const o = info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
+  return {
+    resultMsg: typeof o.resultMsg === 'string' ? o.resultMsg : '',
+    rawMsg: typeof o.rawMsg === 'string' ? o.rawMsg : '',
+  }
+}
+
+export type PluginOutcome = { kind: 'message'; message: string } | { kind: 'paid' } | { kind: 'none' }
+
+/** What an iOS plugin callback tells: code "1000" carries a message; elsewhere "支付成功" in `rawMsg` means paid. */
+export function readPluginResult(result: PayPluginResult | undefined): PluginOutcome {
+  const info = pluginResultInfo(result)
+  if (result?.resultCode === '1000') return info.resultMsg ? { kind: 'message', message: info.resultMsg } : { kind: 'none' }
+  return info.rawMsg.includes('支付成功') ? { kind: 'paid' } : { kind: 'none' }
+}
+
+// --- payment mini-program -------------------------------------------------------------------
+
+export interface MiniProgramPayment {
+  /** The amount in yuan as entered or chosen. */
+  amount: string
+  purpose: OrderDesc
+  /** The start request of a prepaid charge, put into the path as JSON text. */
+  preParams?: unknown
+}
+
+/** The page path in the payment mini-program; it reads the values as they stand. */
+export function payMiniProgramPath(p: MiniProgramPayment): string {
+  const phone = storedUserinfo().phone ?? ''
+  let path = `pagesApp/payment/index?phoneNumber=${phone}&payNumber=${p.amount}&payType=${p.purpose}`
+  if (p.purpose === 'ADVANCE_PAY' && p.preParams !== undefined) path += `&preParmas=${JSON.stringify(p.preParams)}`
+  return path
+}
+
+export type LaunchOutcome = 'success' | 'fail' | 'unavailable'
+
+/** Opens the payment mini-program through WeChat; "unavailable" when the shell offers no WeChat. */
+export async function launchPayMiniProgram(p: MiniProgramPayment): Promise<LaunchOutcome> {
+  let services: unknown
+  try {
+    services = await bridge.call('getShareServices')
+  } catch {
+    return 'unavailable'
+  }
+  const weixin = Array.isArray(services) && services.some((s) => s && typeof s === 'object' && s.id === 'weixin')
+  if (!weixin) return 'unavailable'
+  try {
+    await bridge.call('launchMiniProgram', { service: 'weixin', id: settings.payMiniProgramId, path: payMiniProgramPath(p), type: '0' })
+    return 'success'
+  } catch {
+    return 'fail'
+  }
+}
+
+// --- payment returns ------------------------------------------------------------------------
+
+export type PayReturnArgs = string
+
+export type PayReturn =
+  | { kind: 'none' }
+  | { kind: 'wechat' }
+  | { kind: 'true' }
+  | { kind: 'alipay'; paid: boolean; errCode: string; errStr: string }
+  | { kind: 'json'; paid: boolean; errCode: string; errStr: string }
+  /** A text of the last form that is no JSON object. */
+  | { kind: 'unknown' }
+
+function codeText(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** `errCode` and `errStr` of a "backfromalipay" text's query part. */
+export function parseAlipayReturn(text: string): { errCode: string; errStr: string } {
+  let decoded = text
+  try {
+    decoded = decodeURI(text)
+  } catch {
+    decoded = text
+  }
+  const q = decoded.indexOf('?')
+  const query = q < 0 ? decoded : decoded.slice(q + 1)
+  const pairs = new Map<string, string>()
+  for (const piece of query.split('&')) {
+    const [key, value] = piece.split('=')
+    pairs.set(key, value ?? '')
+  }
+  return { errCode: pairs.get('errCode') ?? '', errStr: pairs.get('errStr') ?? '' }
+}
+
+/** Reads the launch-argument text that a payment app leaves when it hands control back. */
+export function parsePayReturn(args: unknown): PayReturn {
+  const text = typeof args === 'string' ? args : ''
+  if (text === '') return { kind: 'none' }
+  if (text === 'wechat') return { kind: 'wechat' }
+  if (text === 'true') return { kind: 'true' }
+  if (text.includes('backfromalipay')) {
+    const r = parseAlipayReturn(text)
+    return { kind: 'alipay', paid: r.errCode === '0000', ...r }
+  }
+  let o: unknown
+  try {
+    o = JSON.parse(text)
+  } catch {
+    return { kind: 'unknown' }
+  }
+  if (!o || typeof o !== 'object' || Array.isArray(o)) return { kind: 'unknown' }
+  const errCode = codeText((o as Record<string, unknown>).errCode)
+  return { kind: 'json', paid: errCode === '0000', errCode, errStr: codeText((o as Record<string, unknown>).errStr) }
+}
+
+/** The launch-argument text; "" without a shell. */
+export async function readLaunchArgs(): Promise<PayReturnArgs> {
+  try {
+    const v = await bridge.call('getLaunchArgs')
+    return typeof v === 'string' ? v : ''
+  } catch {
+    return ''
+  }
+}
+
+/** Empties the launch-argument text so that a later show does not handle it again. */
+export async function clearLaunchArgs(): Promise<void> {
+  try {
+    await bridge.call('setLaunchArgs', '')
+  } catch {
+    /* no shell: nothing to clear */
+  }
+}

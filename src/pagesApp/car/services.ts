@@ -1,0 +1,109 @@
+// The vehicle calls. Each catches every failure: reading calls answer an empty value silently,
+// writing calls answer false after their toast.
+import http, { apiPath } from '@/services/request'
+import { showToast } from '@/platform/feedback'
+import { storedUserinfo } from '@/store/app'
+import type { PageResult } from '@/hooks/usePagedList'
+import type { CarForm, CarRecord } from './records'
+
+export type { CarForm, CarRecord } from './records'
+
+/** The back end's refusal of a vehicle write, with a reason for the driver. */
+const REFUSED = -101
+
+function body(e: unknown): { code?: unknown; message?: unknown } {
+  return e && typeof e === 'object' ? (e as { code?: unknown; message?: unknown }) : {}
+}
+
+function refusal(e: unknown): string | null {
+  const b = body(e)
+  return b.code === REFUSED ? String(b.message ?? '') : null
+}
+
+function list<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
+}
+
+export async function getCarList(): Promise<CarRecord[]> {
+  try {
+    return list<CarRecord>((await http.get('/common/wx/user/car/list')).data)
+  } catch {
+    return []
+  }
+}
+
+export async function getCarPage(p: { page: number; pageSize: number }): Promise<PageResult<CarRecord>> {
+  try {
+    const data = (await http.get('/common/wx/user/car/page', { page: p.page, pageSize: p.pageSize })).data
+    return { list: list<CarRecord>(data?.records), total: Number(data?.total) || 0 }
+  } catch {
+    return { list: [], total: 0 }
+  }
+}
+
+export async function getCarDetail(id: string | number): Promise<CarRecord | Record<string, never>> {
+  try {
+    const data = (await http.get(apiPath`/common/wx/user/car/detail/${id}`)).data
+    return data && typeof data === 'object' ? (data as CarRecord) : {}
+  } catch {
+    return {}
+  }
+}
+
+async function saveCar(send: () => Promise<unknown>, form: CarForm): Promise<boolean> {
+  const auth = form.authStatus === 1
+  try {
+    await send()
+    showToast({ title: auth ? '提交成功' : '保存成功', icon: 'none' })
+    return true
+  } catch (e) {
+    const reason = refusal(e)
+    if (reason !== null) showToast({ title: reason, icon: 'none', mask: true, duration: 2000 })
+    else showToast({ title: auth ? '提交失败' : '保存失败', icon: 'none' })
+    return false
+  }
+}
+
+export function createCar(form: CarForm): Promise<boolean> {
+  return saveCar(() => http.post('/common/wx/user/car', form), form)
+}
+
+export function updateCar(form: CarForm): Promise<boolean> {
+  return saveCar(() => http.put('/common/wx/user/car/update', form), form)
+}
+
+export async function setDefaultCar(id: string | number): Promise<boolean> {
+  try {
+    await http.put('/common/wx/user/car/update', { id, defaultCar: 1 })
+    showToast({ title: '设置成功', icon: 'success', duration: 1000 })
+    return true
+  } catch (e) {
+    const reason = refusal(e)
+    if (reason !== null) showToast({ title: reason, icon: 'none', mask: true, duration: 1000 })
+    else showToast({ title: '设置失败', icon: 'none' })
+    return false
+  }
+}
+
+/** Deletes a vehicle: a PUT on the vehicle's own path, without a body. */
+export async function deleteCar(id: string | number): Promise<boolean> {
+  try {
+    await http.put(apiPath`/common/wx/user/car/${id}`)
+    showToast({ title: '删除成功', icon: 'none' })
+    return true
+  } catch (e) {
+    const message = body(e).message
+    showToast({ title: typeof message === 'string' && message ? message : '删除失败', icon: 'none' })
+    return false
+  }
+}
+
+/** The user's vehicles with their authentication and high-quality charge count. */
+export async function getCarQualification(): Promise<CarRecord[]> {
+  try {
+    const userId = storedUserinfo().userId
+    return list<CarRecord>((await http.get('/common/wx/user/car/getCarAuthAndHighQualityByUserId', { userId })).data)
+  } catch {
+    return []
+  }
+}
