@@ -8,13 +8,13 @@ before(() => app.start())
 after(() => app.stop())
 
 async function title(page: import('playwright-core').Page) {
-  return (await top(page).locator('.navbar-title').textContent())?.trim()
+  return (await top(page).locator('.navbar-title').first().textContent())?.trim()
 }
 
 describe('routes', () => {
   test('the app opens on the home route', async () => {
     const { page, context, errors } = await app.open()
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     assert.equal(await top(page).getAttribute('data-page'), 'pages/home/index')
     assert.match(page.url(), /#\/pages\/home\/index$/)
     assert.deepEqual(errors, [])
@@ -26,7 +26,7 @@ describe('routes', () => {
     for (const r of ROUTES) {
       await page.goto(`${app.base}/#/${r.path}`)
       await page.reload()
-      await top(page).locator(`.navbar`).waitFor()
+      await top(page).locator('.navbar').first().waitFor()
       assert.equal(await top(page).getAttribute('data-page'), r.path)
       // A page not built yet draws the route title; built pages draw their own bar.
       if (await top(page).locator('.placeholder-page').count()) assert.equal(await title(page), r.title, r.path)
@@ -41,7 +41,7 @@ describe('routes', () => {
 describe('page stack', () => {
   test('a query with JSON round-trips through the address', async () => {
     const { page, context } = await app.open('pages/home/price?siteId=3')
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     const text = '{"a":"x&y=1#z%","名":"充电"}'
     await page.evaluate((t) => {
       location.hash = `#/pages/home/search?json=${encodeURIComponent(t)}`
@@ -57,7 +57,7 @@ describe('page stack', () => {
 
   test('back from a tab page leaves the app through the shell', async () => {
     const { page, context } = await app.open('', { bridge: '{ quit() { window.__quit = true } }' })
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     await page.goBack()
     await page.waitForFunction(() => (window as any).__quit === true)
     await context.close()
@@ -169,16 +169,16 @@ describe('privacy prompt', () => {
     await page.getByRole('button', { name: '退出应用' }).click()
     await page.waitForFunction(() => (window as any).__quit === true)
     await page.getByRole('button', { name: '同意并继续' }).click()
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     await page.reload()
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
     await context.close()
   })
 
   test('is not shown on iOS', async () => {
     const { page, context } = await app.open('', { fresh: true, userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148' })
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     assert.equal(await page.getByText('服务协议和隐私政策').count(), 0)
     await context.close()
   })
