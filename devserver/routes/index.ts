@@ -8,5 +8,6 @@ import { qrRoutes } from './qr'
 import { interconnectedRoutes } from './interconnected'
 import { payRoutes } from './pay'
 import { carRoutes } from './cars'
+import { searchRoutes } from './search'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes]

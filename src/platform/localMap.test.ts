@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { createLocalMap, project, unproject } from './localMap'
+import type { LngLat, WebMap } from './map'
+
+const W = 375
+const H = 600
+const HEFEI: LngLat = [117.100927, 31.83135]
+
+/** Screen position of a marker's anchor: its own offset plus the layer's. */
+function screenOf(el: Element): { x: number; y: number } {
+  const parse = (t: string) => {
+    const m = /translate\((-?[\d.e-]+)px,\s*(-?[\d.e-]+)px\)/.exec(t)!
+    return { x: Number(m[1]), y: Number(m[2]) }
+  }
+  const own = parse((el as HTMLElement).style.transform)
+  const layer = parse((el.parentElement as HTMLElement).style.transform)
+  return { x: own.x + layer.x, y: own.y + layer.y }
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+
+function pointer(target: Element, type: string, id: number, x: number, y: number) {
+  target.dispatchEvent(new PointerEvent(type, { pointerId: id, clientX: x, clientY: y, bubbles: true }))
+}
+
+describe('Web Mercator', () => {
+  test.each<[LngLat, number, { x: number; y: number }]>([
+    [[0, 0], 0, { x: 128, y: 128 }],
+    [[-180, 0], 0, { x: 0, y: 128 }],
+    [[180, 0], 1, { x: 512, y: 256 }],
+    [[0, 85.0511287798], 0, { x: 128, y: 0 }],
+    [[0, -89], 0, { x: 128, y: 256 }],
+  ])('%j at zoom %i', (p, zoom, expected) => {
+    const r = project(p, zoom)
+    expect(r.x).toBeCloseTo(expected.x, 6)
+    expect(r.y).toBeCloseTo(expected.y, 6)
+  })
+
+  test('unproject undoes project', () => {
+    const { x, y } = project(HEFEI, 15)
+    const [lng, lat] = unproject(x, y, 15)
+    expect(lng).toBeCloseTo(HEFEI[0], 9)
+    expect(lat).toBeCloseTo(HEFEI[1], 9)
+  })
+})
+
+describe('local map', () => {
+  let map: WebMap
+  let container: HTMLElement
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(W)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(H)
+    container = document.createElement('div')
+    document.body.appendChild(container)
+    map = createLocalMap({ container, center: HEFEI, zoom: 15, zooms: [2, 30] })
+  })
+  afterEach(() => {
+    map.destroy()
+    container.remove()
+  })
+
+  const add = (position: LngLat, id = 'm') => {
+    const tap = vi.fn()
+    const marker = map.addMarker({ position, content: `<b class="${id}">${id}</b>`, extData: id })
+    marker.onTap(tap)
+    return { el: container.querySelector(`.${id}`)!.closest('.local-map-marker')!, tap, marker }
+  }
+
+  test('places markers by Web Mercator around the centre', () => {
+    const centre = add(HEFEI, 'c')
+    const east = add([HEFEI[0] + 0.01, HEFEI[1]], 'e')
+    const north = add([HEFEI[0], HEFEI[1] + 0.01], 'n')
+    expect(screenOf(centre.el)).toEqual({ x: W / 2, y: H / 2 })
+    // 0.01° of longitude at zoom 15 is 0.01 / 360 of a 256 * 2^15 px world.
+    expect(screenOf(east.el).x - W / 2).toBeCloseTo((0.01 / 360) * 256 * 2 ** 15, 6)
+    expect(screenOf(east.el).y).toBeCloseTo(H / 2, 6)
+    // North is up, and a degree of latitude is longer than one of longitude here.
+    const up = H / 2 - screenOf(north.el).y
+    expect(up).toBeGreaterThan((0.01 / 360) * 256 * 2 ** 15)
+    expect(up).toBeCloseTo(project(HEFEI, 15).y - project([HEFEI[0], HEFEI[1] + 0.01], 15).y, 6)
+  })
+
+  test('setCenter moves the markers', () => {
+    const m = add(HEFEI)
+    map.setCenter([HEFEI[0] - 0.01, HEFEI[1]])
+    expect(screenOf(m.el).x - W / 2).toBeCloseTo((0.01 / 360) * 256 * 2 ** 15, 6)
+  })
+
+  test('a drag moves the map with the finger and is no tap', async () => {
+    const m = add(HEFEI)
+    const root = container.firstElementChild!
+    pointer(m.el, 'pointerdown', 1, 100, 100)
+    pointer(root, 'pointermove', 1, 150, 120)
+    pointer(root, 'pointerup', 1, 150, 120)
+    await frame()
+    expect(screenOf(m.el).x).toBeCloseTo(W / 2 + 50, 6)
+    expect(screenOf(m.el).y).toBeCloseTo(H / 2 + 20, 6)
+    expect(m.tap).not.toHaveBeenCalled()
+  })
+
+  test('a pinch zooms about the point between the fingers', async () => {
+    const centre = add(HEFEI, 'c')
+    const east = add([HEFEI[0] + 0.001, HEFEI[1]], 'e')
+    const before = screenOf(east.el).x - W / 2
+    const root = container.firstElementChild!
+    // Two fingers around the centre move apart to three times their distance.
+    pointer(root, 'pointerdown', 1, W / 2 - 50, H / 2)
+    pointer(root, 'pointerdown', 2, W / 2 + 50, H / 2)
+    pointer(root, 'pointermove', 2, W / 2 + 150, H / 2)
+    pointer(root, 'pointermove', 1, W / 2 - 150, H / 2)
+    pointer(root, 'pointerup', 1, W / 2 - 150, H / 2)
+    pointer(root, 'pointerup', 2, W / 2 + 150, H / 2)
+    await frame()
+    expect(screenOf(centre.el).x).toBeCloseTo(W / 2, 6)
+    expect(screenOf(east.el).x - W / 2).toBeCloseTo(before * 3, 6)
+    expect(east.tap).not.toHaveBeenCalled()
+  })
+
+  test('the zoom stays in the allowed range', async () => {
+    const a = add(HEFEI, 'a')
+    const b = add([HEFEI[0] + 0.001, HEFEI[1]], 'b')
+    const gap = () => screenOf(b.el).x - screenOf(a.el).x
+    const at15 = gap()
+    const root = container.firstElementChild!
+    pointer(root, 'pointerdown', 1, W / 2 - 1, H / 2)
+    pointer(root, 'pointerdown', 2, W / 2 + 1, H / 2)
+    pointer(root, 'pointermove', 2, W / 2 + 1e6, H / 2)
+    await frame()
+    expect(gap() / at15).toBeCloseTo(2 ** (30 - 15), 6)
+    pointer(root, 'pointermove', 2, W / 2 - 1 + 1e-6, H / 2)
+    await frame()
+    expect(gap() / at15).toBeCloseTo(2 ** (2 - 15), 9)
+  })
+
+  test('a tap reaches the marker only, and a cleared marker is gone', () => {
+    const a = add(HEFEI, 'a')
+    const b = add([HEFEI[0] + 0.01, HEFEI[1]], 'b')
+    const clicks = vi.fn()
+    container.addEventListener('click', clicks)
+    pointer(a.el.querySelector('.a')!, 'pointerdown', 1, 10, 10)
+    pointer(a.el, 'pointerup', 1, 12, 11)
+    a.el.querySelector('.a')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(a.tap).toHaveBeenCalledWith(a.marker)
+    expect(b.tap).not.toHaveBeenCalled()
+    expect(clicks).not.toHaveBeenCalled()
+    map.clearOverlays()
+    expect(container.querySelector('.local-map-marker')).toBeNull()
+  })
+
+  test('reports complete once it is made', async () => {
+    const done = vi.fn()
+    map.onComplete(done)
+    await Promise.resolve()
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+})
