@@ -51,7 +51,7 @@ async function landsHome(page: Page) {
 describe('code login', () => {
   test('number, agreement, code sent, countdown, six boxes, signed in, running order fetched, back home', async () => {
     const { page, context } = await app.open()
-    await top(page).locator('.navbar').waitFor()
+    await top(page).locator('.navbar').first().waitFor()
     await page.clock.install()
     // The home page sends a driver without a session to the login page.
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/login/index'))

@@ -9,5 +9,7 @@ import { interconnectedRoutes } from './interconnected'
 import { payRoutes } from './pay'
 import { carRoutes } from './cars'
 import { searchRoutes } from './search'
+import { homeRoutes } from './home'
+import { couponRoutes } from './coupons'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes]

@@ -1,0 +1,413 @@
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page, Request } from 'playwright-core'
+import { TestApp, toast, top, type PageOptions } from './harness'
+
+const app = new TestApp()
+before(() => app.start())
+after(() => app.stop())
+beforeEach(() => app.reset())
+
+const onPage = (page: Page, route: string) => page.waitForFunction((r) => location.hash.startsWith(`#/${r}`), route)
+
+/** Opens the home tab signed in, then the page by navigateTo, so that back leads home. */
+async function openFromHome(route: string, opts: PageOptions = {}) {
+  const { token } = await app.login()
+  const t = await app.open('', { ...opts, storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+  await t.page.waitForFunction(() => (window as any).__hlnTest)
+  await top(t.page).locator('.navbar').first().waitFor()
+  await t.page.evaluate((r) => (window as any).__hlnTest.platform.navigateTo(`/${r}`), route)
+  await onPage(t.page, route)
+  await top(t.page).locator('.navbar').first().waitFor()
+  return t
+}
+
+/** Sets one value of the charging sample data ("cards.10001.0.usagePeriod"); it is made on first use. */
+async function setSample(key: string, value: unknown) {
+  const { token } = await app.login()
+  await fetch(`${app.base}/api/apppay/pay/getWallet`, { headers: { authorization: token } })
+  await app.set(`extra.charging.${key}`, value)
+}
+
+const storeState = (page: Page, id: string) =>
+  page.evaluate((s) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$pinia.state.value[s], id)
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+
+const texts = async (page: Page, selector: string) => (await top(page).locator(selector).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** Waits until a check of the page holds. */
+async function until(check: () => Promise<boolean>, ms = 5000) {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out waiting for the page')
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+const countIs = (page: Page, selector: string, n: number | ((c: number) => boolean)) =>
+  until(async () => {
+    const c = await top(page).locator(selector).count()
+    return typeof n === 'number' ? c === n : n(c)
+  })
+
+const tabsRead = (page: Page, selector: string, expected: string[]) =>
+  until(async () => JSON.stringify(await texts(page, selector)) === JSON.stringify(expected))
+
+/** Requests to an API path seen from now on. */
+function watch(page: Page, path: string) {
+  const seen: Request[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/api${path}`) seen.push(r)
+  })
+  return seen
+}
+
+describe('coupons page', () => {
+  test('coupon tabs list each state: values, conditions, stamps and use buttons by status', async () => {
+    await setSample('coupons.10001.1.applicableDesc', '<b>限自营站使用</b><img src="x" onerror="window.__xss=1">')
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/index')
+    await tabsRead(page, '[data-test="coupon-tab"]', ['未使用(4)', '已使用(1)', '已过期(1)'])
+    const rows = top(page).locator('[data-test="coupon"]')
+    assert.equal(await rows.count(), 4)
+    const rate = rows.filter({ hasText: '自营站八五折券' })
+    assert.equal((await rate.locator('.coupon-value').textContent())?.trim(), '8.5折')
+    assert.equal((await rate.locator('.coupon-limit').textContent())?.trim(), '无门槛')
+    const big = rows.filter({ hasText: '大额充电抵扣券' })
+    assert.equal(await big.locator('.coupon-amount--small').textContent(), '1000')
+    assert.equal((await big.locator('.coupon-unit').textContent())?.trim(), '元')
+    assert.equal(await top(page).locator('[data-test="coupon-use"]').count(), 4)
+    // The rules panel opens and closes.
+    await rate.locator('[data-test="coupon-more"]').click()
+    assert.equal(await rate.locator('[data-test="coupon-detail"] b').textContent(), '限自营站使用')
+    // The rules are server HTML: shown sanitised.
+    assert.equal(await rate.locator('[data-test="coupon-detail"] img[onerror]').count(), 0)
+    assert.equal(await page.evaluate(() => (window as any).__xss), undefined)
+    await rate.locator('[data-test="coupon-more"]').click()
+    assert.equal(await rate.locator('[data-test="coupon-detail"]').count(), 0)
+
+    for (const [tab, stamp] of [
+      [1, 'used'],
+      [2, 'expired'],
+    ] as const) {
+      await top(page).locator('[data-test="coupon-tab"]').nth(tab).click()
+      await top(page).locator(`[data-stamp="${stamp}"]`).waitFor()
+      assert.equal(await rows.count(), 1)
+      assert.equal(await top(page).locator('[data-test="coupon-use"]').count(), 0)
+      assert.equal(await top(page).locator('.coupon--dim').count(), 1)
+    }
+    // No exchange on the coupons side.
+    assert.equal(await top(page).getByText('兑换卡券').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a tab tapped while the first load still runs keeps its rows when the load ends', async () => {
+    const { token } = await app.login()
+    const t = await app.open('', { storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+    const { page, context } = t
+    await page.waitForFunction(() => (window as any).__hlnTest)
+    // The load's last list (the expired coupons) answers late.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/common/coupon/userCouponList?couponStatus=2', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/coupon/index'))
+    await onPage(page, 'pagesApp/coupon/index')
+    await top(page).locator('[data-test="coupon-tab"]').nth(1).click()
+    await top(page).locator('[data-stamp="used"]').waitFor()
+    release()
+    await tabsRead(page, '[data-test="coupon-tab"]', ['未使用(4)', '已使用(1)', '已过期(1)'])
+    await page.waitForTimeout(300)
+    assert.equal(await top(page).locator('[data-test="coupon"]').count(), 1)
+    assert.equal(await top(page).locator('[data-stamp="used"]').count(), 1)
+    await context.close()
+  })
+
+  test('the card side: tabs, rules, the pending card and the invalid tab without buttons', async () => {
+    await setSample('cards.10001.0.usagePeriod', '08:00-12:00')
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/index')
+    await top(page).locator('[data-test="side-card"]').click()
+    await tabsRead(page, '[data-test="card-tab"]', ['可使用(4)', '已失效(3)'])
+    const cards = top(page).locator('[data-test="card"]')
+    // The period text that does not parse shows as it came; a list shows each period.
+    await cards.nth(0).locator('[data-test="card-more"]').click()
+    assert.match((await cards.nth(0).locator('[data-test="card-detail"]').textContent()) ?? '', /可用时段：08:00-12:00/)
+    await cards.nth(2).locator('[data-test="card-more"]').click()
+    assert.match((await cards.nth(2).textContent()) ?? '', /可用时段：08:00:00~12:00:00；14:00:00~18:00:00/)
+    assert.match((await cards.nth(2).textContent()) ?? '', /120度/)
+    assert.deepEqual(await texts(page, '[data-test="card-use"]'), ['立即使用', '立即使用', '立即使用', '待生效'])
+    assert.match((await cards.nth(3).locator('.card-validity').textContent()) ?? '', /^2030-01-01 00:00:00~2030-12-31 23:59:59$/)
+
+    await top(page).locator('[data-test="card-tab"]').nth(1).click()
+    await top(page).locator('[data-stamp="frozen"]').waitFor()
+    assert.equal(await cards.count(), 3)
+    assert.equal(await top(page).locator('[data-test="card-use"]').count(), 0)
+    assert.equal(await top(page).locator('.card--dim').count(), 3)
+    assert.equal(await top(page).locator('[data-stamp="invalid"]').count(), 1)
+    assert.match((await cards.nth(0).locator('.card-validity').textContent()) ?? '', /失效$/)
+
+    // The pending card still leads to its stations and is kept for the next charge.
+    await top(page).locator('[data-test="card-tab"]').nth(0).click()
+    await top(page).getByRole('button', { name: '待生效' }).click()
+    await onPage(page, 'pagesApp/coupon/search')
+    const q = new URLSearchParams(page.url().split('?')[1])
+    assert.deepEqual(Object.fromEntries(q), { id: '601', applySiteType: '1', couponCardId: '7004', type: '2' })
+    assert.equal(await stored(page, 'couponCardId'), '"7004"')
+    assert.equal(await stored(page, 'couponCardType'), '"2"')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('exchange: empty, unknown and used codes keep the sheet; a good one closes it and lists the card 800 ms later', async () => {
+    const bridge = `{ getClipboardData() { return window.__clip ? Promise.resolve({ data: window.__clip }) : Promise.reject({ errMsg: 'getClipboardData:fail' }) } }`
+    const { page, context } = await openFromHome('pagesApp/coupon/index', { bridge })
+    await top(page).locator('[data-test="side-card"]').click()
+    await tabsRead(page, '[data-test="card-tab"]', ['可使用(4)', '已失效(3)'])
+    const sheet = page.locator('[data-test="exchange-sheet"]')
+    const field = sheet.getByPlaceholder('输入兑换码')
+    await top(page).getByRole('button', { name: '兑换卡券' }).click()
+    await field.waitFor()
+    assert.ok(await field.evaluate((el) => el === document.activeElement))
+    assert.equal(await field.getAttribute('enterkeyhint'), 'search')
+
+    await sheet.getByRole('button', { name: '立即兑换' }).click()
+    await toast(page, '兑换码不能为空').waitFor()
+    await sheet.getByRole('button', { name: '粘贴' }).click()
+    await toast(page, '读取剪切板失败').waitFor()
+    assert.equal(await field.inputValue(), '')
+
+    for (const [code, message] of [
+      ['NOSUCHCODE', '兑换码不存在'],
+      ['HLNUSED00001', '该兑换码已被使用'],
+    ]) {
+      await field.fill(code)
+      await sheet.getByRole('button', { name: '立即兑换' }).click()
+      await toast(page, message).waitFor()
+      assert.ok(await sheet.isVisible())
+    }
+    // A tap outside does not close the sheet.
+    await page.mouse.click(180, 120)
+    assert.ok(await sheet.isVisible())
+
+    await page.evaluate(() => ((window as any).__clip = 'HLN30KWH2024'))
+    await sheet.getByRole('button', { name: '粘贴' }).click()
+    assert.equal(await field.inputValue(), 'HLN30KWH2024')
+    const couponCalls = watch(page, '/common/coupon/userCouponList')
+    const cardCalls = watch(page, '/common/card-detail/getUseCards')
+    const exchanged = page.waitForResponse((r) => r.url().includes('/card-detail/exchange'))
+    const reloaded = page.waitForRequest((r) => r.url().includes('/card-detail/getUseCards'))
+    await sheet.getByRole('button', { name: '立即兑换' }).click()
+    await exchanged
+    const answeredAt = Date.now()
+    await toast(page, '兑换成功').waitFor()
+    await sheet.waitFor({ state: 'hidden' })
+    await reloaded
+    assert.ok(Date.now() - answeredAt >= 750, 'the cards reload 800 ms after the exchange')
+    await tabsRead(page, '[data-test="card-tab"]', ['可使用(5)', '已失效(3)'])
+    assert.equal(await top(page).locator('[data-test="card"]').count(), 5)
+    assert.equal(new URL(cardCalls[0].url()).searchParams.get('tabType'), '1')
+    assert.equal(couponCalls.length, 0)
+
+    // The sheet opens again with an empty field.
+    await top(page).getByRole('button', { name: '兑换卡券' }).click()
+    assert.equal(await field.inputValue(), '')
+    await context.close()
+  })
+
+  test('the reload after an exchange is dropped when the page is left', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/index')
+    await top(page).locator('[data-test="side-card"]').click()
+    await tabsRead(page, '[data-test="card-tab"]', ['可使用(4)', '已失效(3)'])
+    await top(page).getByRole('button', { name: '兑换卡券' }).click()
+    await page.getByPlaceholder('输入兑换码').fill('HLN80KWH2024')
+    const cardCalls = watch(page, '/common/card-detail/getUseCards')
+    await page.getByRole('button', { name: '立即兑换' }).click()
+    await toast(page, '兑换成功').waitFor()
+    await top(page).locator('[data-test="navbar-left"]').click()
+    await onPage(page, 'pages/home/index')
+    await page.waitForTimeout(1200)
+    assert.equal(cardCalls.length, 0)
+    await context.close()
+  })
+})
+
+describe('choosing for a charge', () => {
+  test('card picker: unusable cards show their causes and cannot be chosen; a usable one is chosen and shown ticked next time', async () => {
+    await setSample('cards.10001.2.usagePeriod', null)
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/selectcard?siteId=1')
+    await tabsRead(page, '[data-test="card-tab"]', ['可用(3)', '不可用(3)'])
+    assert.equal(await top(page).locator('[data-test="card-radio"][aria-checked="true"]').count(), 0)
+
+    await top(page).locator('[data-test="card-tab"]').nth(1).click()
+    await countIs(page, '[data-test="card"]', 3)
+    const pending = top(page).locator('[data-test="card"]').first()
+    await pending.locator('[data-test="card-more"]').click()
+    assert.deepEqual(await texts(page, '[data-test="card-cause"]'), ['1： 能量卡未生效'])
+    assert.match((await pending.locator('[data-test="card-detail"]').textContent()) ?? '', /不可用原因：/)
+    await pending.locator('[data-test="card-title"]').click()
+    await page.waitForTimeout(300)
+    assert.match(page.url(), /selectcard/)
+    assert.equal((await storeState(page, 'card')).userCardId, null)
+
+    const requested = page.waitForRequest((r) => r.url().includes('/card-detail/useCardDowns'))
+    await top(page).locator('[data-test="card-tab"]').nth(0).click()
+    const url = new URL((await requested).url())
+    assert.equal(url.searchParams.get('orderNum'), '')
+    assert.equal(url.searchParams.get('siteId'), '1')
+    const second = top(page).locator('[data-test="card"]').nth(1)
+    await second.waitFor()
+    await second.locator('[data-test="card-remaining"]').click()
+    await onPage(page, 'pages/home/index')
+    const card = await storeState(page, 'card')
+    assert.equal(card.userCardId, 7002)
+    assert.ok(card.availableCardList.some((c: { cardDetailId: number }) => c.cardDetailId === 7002))
+
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/coupon/selectcard?siteId=1'))
+    await onPage(page, 'pagesApp/coupon/selectcard')
+    await top(page).locator('[data-test="card-radio"][aria-checked="true"]').waitFor()
+    assert.match((await top(page).locator('[data-test="card"]', { has: page.locator('[aria-checked="true"]') }).textContent()) ?? '', /50 度电量抵用卡/)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('coupon picker: the rules toggle does not choose, unusable coupons cannot be chosen, a usable one is', async () => {
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/select?siteId=3')
+    await tabsRead(page, '[data-test="coupon-tab"]', ['可用(1)', '不可用(3)'])
+    assert.equal(await top(page).locator('[data-test="coupon-use"]').count(), 0)
+
+    await top(page).locator('[data-test="coupon-tab"]').nth(1).click()
+    await countIs(page, '[data-test="coupon"]', 3)
+    await top(page).locator('[data-test="coupon"]').first().click()
+    await page.waitForTimeout(300)
+    assert.match(page.url(), /coupon\/select/)
+
+    await top(page).locator('[data-test="coupon-tab"]').nth(0).click()
+    const usable = top(page).locator('[data-test="coupon"]')
+    await countIs(page, '[data-test="coupon"]', 1)
+    await usable.locator('[data-test="coupon-more"]').click()
+    await usable.locator('[data-test="coupon-detail"]').waitFor()
+    assert.match(page.url(), /coupon\/select/)
+    assert.equal((await storeState(page, 'coupon')).userCouponId, null)
+
+    await usable.click()
+    await onPage(page, 'pages/home/index')
+    assert.equal((await storeState(page, 'coupon')).userCouponId, 9001)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+describe('applicable stations page', () => {
+  const bodies = (page: Page) => {
+    const seen: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/manage/applet/search/byName')) seen.push(r.postDataJSON())
+    })
+    return seen
+  }
+
+  test('a coupon use button stores the coupon and lists its stations', async () => {
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/index')
+    const sent = bodies(page)
+    await top(page).locator('[data-test="coupon"]', { hasText: '夜间充电立减券' }).getByRole('button', { name: '立即使用' }).click()
+    await onPage(page, 'pagesApp/coupon/search')
+    assert.equal(await stored(page, 'couponCardId'), '"9004"')
+    assert.equal(await stored(page, 'couponCardType'), '"1"')
+    // Coupon kind 503 holds at stations 1 and 38 only: one short page and the end line.
+    await countIs(page, '[data-test="station-card"]', 2)
+    assert.match((await top(page).locator('[data-test="list-end"]').textContent()) ?? '', /到底了没有了哦！/)
+    assert.equal(await top(page).locator('[data-test="no-station"]').count(), 0)
+    assert.deepEqual(
+      { ...sent[0], lng: 0, lat: 0 },
+      { page: 1, pageSize: 10, type: '1', siteName: '', applySiteType: '2', cardCouponId: '503', lng: 0, lat: 0 },
+    )
+    await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(300)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('full pages let the bottom ask for the next one, never twice at once', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/search?id=502&applySiteType=1&couponCardId=9002&type=1')
+    const sent = bodies(page)
+    await countIs(page, '[data-test="station-card"]', 10)
+    assert.equal(await top(page).locator('[data-test="list-end"]').count(), 0)
+    await app.fault({ path: '/manage/applet/search/byName', delay: 800, times: 1 })
+    for (let i = 0; i < 3; i++) {
+      await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200))
+    }
+    await countIs(page, '[data-test="station-card"]', (c) => c > 10)
+    await page.waitForTimeout(300)
+    assert.deepEqual(
+      sent.map((b) => b.page),
+      [2],
+    )
+    const ids = await top(page).locator('[data-test="station-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-site-id')))
+    assert.equal(new Set(ids).size, ids.length)
+    await context.close()
+  })
+
+  test('name search, the clear icon and the filter sheet build the body', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/search?id=601&applySiteType=1&couponCardId=7001&type=2')
+    await top(page).locator('[data-test="station-card"]').first().waitFor()
+    const sent = bodies(page)
+    const name = top(page).getByPlaceholder('输入电站名')
+    await name.fill('科学')
+    await name.press('Enter')
+    await countIs(page, '[data-test="station-card"]', 1)
+    assert.equal(sent.at(-1)?.siteName, '科学')
+    await top(page).locator('[data-test="name-clear"]').click()
+    assert.equal(await name.inputValue(), '')
+    await page.waitForTimeout(300)
+    assert.equal(sent.length, 1)
+    await top(page).getByRole('button', { name: '搜索' }).click()
+    await countIs(page, '[data-test="station-card"]', (c) => c > 1)
+    assert.equal(sent.at(-1)?.siteName, '')
+
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    const sheet = page.locator('[data-test="filter-sheet"]')
+    await sheet.getByText('智能筛选').waitFor()
+    await sheet.locator('[data-test="sheet-price"]').getByRole('button', { name: '>2.0' }).click()
+    for (const f of ['卫生间', '休息室', '餐饮']) await sheet.locator('[data-test="sheet-facilities"]').getByRole('button', { name: f }).click()
+    await sheet.locator('[data-test="sheet-speed"]').getByRole('button', { name: '快充' }).click()
+    await sheet.locator('[data-test="sheet-speed"]').getByRole('button', { name: '快充' }).click()
+    // A tap outside keeps the sheet.
+    await page.mouse.click(180, 60)
+    assert.ok(await sheet.isVisible())
+    const before = sent.length
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await page.waitForTimeout(300)
+    const body = sent.at(-1)!
+    assert.equal(sent.length, before + 1)
+    assert.equal(body.currentPriceGte, 2)
+    assert.ok(!('currentPriceLte' in body))
+    assert.equal(body.facilities, 13)
+    assert.deepEqual(body.chargingSpeedTypeList, [])
+    assert.ok(!('radius' in body))
+    assert.equal(body.type, '2')
+    assert.equal(body.cardCouponId, '601')
+
+    // "重置" clears the choices and keeps the sheet open without searching.
+    await top(page).getByRole('button', { name: '筛选' }).click()
+    await sheet.locator('[data-test="sheet-price"]').getByRole('button', { name: '<1.5' }).click()
+    await sheet.getByRole('button', { name: '重置' }).click()
+    assert.ok(await sheet.isVisible())
+    assert.equal(await sheet.locator('[aria-pressed="true"]').count(), 0)
+    await page.waitForTimeout(200)
+    assert.equal(sent.length, before + 1)
+    await sheet.locator('[data-test="sheet-price"]').getByRole('button', { name: '<1.5' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await page.waitForTimeout(300)
+    const last = sent.at(-1)!
+    assert.equal(last.currentPriceLte, 1.5)
+    assert.ok(!('currentPriceGte' in last))
+    assert.ok(!('facilities' in last))
+    await context.close()
+  })
+})

@@ -1,0 +1,492 @@
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page, Request } from 'playwright-core'
+import { TestApp, toast, top, type PageOptions } from './harness'
+
+const app = new TestApp()
+before(() => app.start())
+after(() => app.stop())
+beforeEach(() => app.reset())
+
+const HEFEI = { longitude: 117.100927, latitude: 31.83135 }
+const BY_NAME = '/api/manage/applet/search/byName'
+const MONITOR = '/api/order/order-center/monitorAdvanceOrder'
+const RUN_ORDER = '/api/order/order-center/getRunOrder'
+const SEEDED_ORDER = 'HLN20240501083000001'
+const T0 = new Date('2024-05-01T04:00:00Z').getTime()
+
+interface HomeOptions extends PageOptions {
+  signedIn?: boolean
+  /** Installs a paused clock and loads the page again under it. */
+  clock?: boolean
+}
+
+/** Opens the home page at Hefei and records what it sends. */
+async function openHome(opts: HomeOptions = {}) {
+  const storage: Record<string, unknown> = { location: HEFEI, ...opts.storage }
+  if (opts.signedIn) {
+    const { token } = await app.login()
+    Object.assign(storage, { token, userinfo: { phone: '13800000001' } })
+  }
+  const t = await app.open('', { geolocation: HEFEI, ...opts, storage })
+  // Loaded again, once the first load is quiet, with the recorder (and the clock) in place.
+  const sent: Request[] = []
+  await t.page.waitForLoadState('networkidle')
+  t.page.on('request', (r) => sent.push(r))
+  if (opts.clock) {
+    await t.context.clock.install({ time: T0 })
+    await t.context.clock.pauseAt(T0 + 1000)
+  }
+  await t.page.reload()
+  const p = top(t.page)
+  await p.locator('[data-test=list-mode]').waitFor()
+  const calls = (path: string) => sent.filter((r) => r.url().includes(path))
+  const listCalls = () => calls(BY_NAME).filter((r) => r.postDataJSON().pageSize === 10)
+  return { ...t, p, calls, listCalls }
+}
+
+/** Waits until every call sent so far has been answered and the page has drawn (no timers: the clock may be paused). */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(
+    () =>
+      new Promise((r) => {
+        const c = new MessageChannel()
+        c.port1.onmessage = () => r(null)
+        c.port2.postMessage(0)
+      }),
+  )
+}
+
+const isList = (r: Request) => r.url().includes(BY_NAME) && r.postDataJSON().pageSize === 10
+
+/** Runs an action and answers the list request it sent, once its rows are drawn. */
+async function listRequest(page: Page, action: () => Promise<unknown>) {
+  const [req] = await Promise.all([page.waitForRequest(isList), action()])
+  await req.response()
+  await settled(page)
+  return req.postDataJSON()
+}
+
+/** The position the app holds (the browser's fix, converted to GCJ-02). */
+const stored = (page: Page): Promise<{ longitude: number; latitude: number }> => page.evaluate(() => JSON.parse(localStorage.getItem('location') ?? '{}'))
+
+const siteIds = async (page: Page) =>
+  (await top(page).locator('[data-test=station-list] [data-test=station-card]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-site-id')))))
+
+async function serverRows(body: Record<string, unknown> = {}) {
+  const res = await fetch(app.base + BY_NAME, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ page: 1, pageSize: 1000, lng: HEFEI.longitude, lat: HEFEI.latitude, ...body }),
+  })
+  return ((await res.json()).data as { records: { siteId: number; siteName: string }[]; total: number })
+}
+
+const scrollTo = (page: Page, top: number | 'end') =>
+  page.locator('[data-test=home-scroll]').evaluate((el, t) => {
+    el.scrollTop = t === 'end' ? el.scrollHeight : (t as number)
+    el.dispatchEvent(new Event('scroll'))
+  }, top)
+
+/** A pull-down gesture on the list area. */
+async function pullDown(page: Page) {
+  await scrollTo(page, 0)
+  // Source text: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const el = document.querySelector('.page:not([style*="display: none"]) [data-test=home-scroll]')
+    for (const [type, y] of [['touchstart', 250], ['touchmove', 330], ['touchmove', 420], ['touchend', 420]]) {
+      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+  })()`)
+}
+
+const pressed = (page: Page, bar: string, title: string) =>
+  top(page).locator(`[data-test=${bar}] [data-test=quick-filter]`, { hasText: title }).getAttribute('aria-pressed')
+
+describe('list mode', () => {
+  test('the first rows come in server order; scrolling loads each page once up to the total', async () => {
+    const { page, p, listCalls, errors } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    const { lng, lat } = listCalls().at(-1)!.postDataJSON()
+    const all = await serverRows({ lng, lat })
+    assert.equal(all.total, 40)
+    const ids = all.records.map((r) => r.siteId)
+    assert.deepEqual(await siteIds(page), ids.slice(0, 10))
+    const here = await stored(page)
+    assert.deepEqual(listCalls()[0].postDataJSON(), { page: 1, pageSize: 10, lng: here.longitude, lat: here.latitude })
+    assert.equal(await p.locator('.home-first-badge').count(), 1)
+
+    for (const pageNo of [2, 3, 4]) {
+      const body = await listRequest(page, () => scrollTo(page, 'end'))
+      assert.equal(body.page, pageNo)
+    }
+    assert.deepEqual(await siteIds(page), ids)
+    const before = listCalls().length
+    await scrollTo(page, 0)
+    await scrollTo(page, 'end')
+    await settled(page)
+    assert.equal(listCalls().length, before, 'a finished list asks no more')
+    assert.deepEqual(errors, [])
+  })
+
+  test('快充 twice: fast stations and a pinned bar, then both speeds again while filter mode stays', async () => {
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    const first = await listRequest(page, () => p.locator('[data-test=inlist-bar] [data-test=quick-filter]', { hasText: '快充' }).click())
+    assert.deepEqual(
+      { ...first, lng: undefined, lat: undefined },
+      { page: 1, pageSize: 10, lng: undefined, lat: undefined, parkingChargeTypeList: [], chargingSpeedTypeList: [0], sitePosition: [], batteryCheck: 0 },
+    )
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    assert.equal(await p.locator('[data-test=banner], [data-test=banner-empty]').count(), 0)
+    assert.equal(await pressed(page, 'sticky-bar', '快充'), 'true')
+    assert.equal(await siteIds(page).then((s) => s.length), Math.min(10, (await serverRows({ chargingSpeedTypeList: [0] })).total))
+
+    const second = await listRequest(page, () => p.locator('[data-test=sticky-bar] [data-test=quick-filter]', { hasText: '快充' }).click())
+    assert.deepEqual(second.chargingSpeedTypeList, [])
+    assert.equal(await pressed(page, 'sticky-bar', '快充'), 'false')
+    assert.equal(await p.locator('[data-test=banner]').count(), 0, 'filter mode stays until a pull-down')
+  })
+
+  test('the sheet: 12 km, ">2.0" and a parking choice reach the request; 慢充 drops the parking only; 重置 changes nothing until 确定', async () => {
+    const { page, p, listCalls } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    // Page 3 of the plain list first.
+    await listRequest(page, () => scrollTo(page, 'end'))
+    await listRequest(page, () => scrollTo(page, 'end'))
+    assert.equal((await siteIds(page)).length, 30)
+
+    await p.locator('[data-test=sticky-bar] [data-test=filter-open]').click()
+    const sheet = page.locator('.filter-sheet')
+    await sheet.waitFor()
+    assert.equal(await sheet.locator('[data-test=sheet-position] button').count(), 3, 'position options come from the dictionary')
+    const bar = await sheet.locator('.van-slider').boundingBox()
+    await page.mouse.click(bar!.x + (bar!.width * 12) / 50, bar!.y + bar!.height / 2)
+    await sheet.locator('text=距离（12km）').waitFor()
+    await sheet.locator('[data-test=sheet-price] button', { hasText: '>2.0' }).click()
+    await sheet.locator('[data-test=sheet-price] button', { hasText: '<1.5' }).click()
+    await sheet.locator('[data-test=sheet-price] button', { hasText: '>2.0' }).click()
+    assert.equal(await sheet.locator('[data-test=sheet-price] [aria-pressed=true]').allInnerTexts().then((t) => t.join()), '>2.0')
+    await sheet.locator('[data-test=sheet-parking] button', { hasText: '免费停车' }).click()
+
+    const body = await listRequest(page, () => sheet.locator('[data-test=sheet-confirm]').click())
+    assert.equal(body.page, 1)
+    assert.equal(body.radius, 12000)
+    assert.equal(body.currentPriceGte, 2)
+    assert.ok(!('currentPriceLte' in body))
+    assert.deepEqual([body.parkingChargeTypeList, body.sitePositionList, body.chargingSpeedTypeList, body.facilities], [[1], [], [], 0])
+    await sheet.waitFor({ state: 'hidden' })
+    const expected = await serverRows(body)
+    assert.deepEqual(await siteIds(page), expected.records.slice(0, 10).map((r) => r.siteId))
+
+    const slow = await listRequest(page, () => p.locator('[data-test=sticky-bar] [data-test=quick-filter]', { hasText: '慢充' }).click())
+    assert.deepEqual([slow.parkingChargeTypeList, slow.chargingSpeedTypeList, slow.radius, slow.currentPriceGte], [[], [1], 12000, 2])
+
+    // The sheet opens on the quick speed; 重置 clears the choices and sends nothing.
+    await p.locator('[data-test=sticky-bar] [data-test=filter-open]').click()
+    await sheet.waitFor()
+    assert.equal(await sheet.locator('[data-test=sheet-speed] [aria-pressed=true]').innerText(), '慢充')
+    const sentBefore = listCalls().length
+    await sheet.locator('[data-test=sheet-reset]').click()
+    await sheet.locator('text=距离（0km）').waitFor()
+    assert.equal(await sheet.locator('[aria-pressed=true]').count(), 0)
+    assert.equal(listCalls().length, sentBefore)
+
+    await sheet.locator('[data-test=sheet-price] button', { hasText: '<2.0' }).click()
+    const cheap = await listRequest(page, () => sheet.locator('[data-test=sheet-confirm]').click())
+    assert.deepEqual([cheap.page, cheap.currentPriceLte, 'radius' in cheap, cheap.chargingSpeedTypeList], [1, 2, false, []])
+    assert.equal(await pressed(page, 'sticky-bar', '慢充'), 'false')
+    const next = await listRequest(page, () => scrollTo(page, 'end'))
+    assert.deepEqual({ ...next, page: 1 }, cheap)
+    assert.equal(next.page, 2)
+  })
+
+  test('the bar pins past 473 px and unpins under it; a pull-down leaves filter mode and keeps the filters', async () => {
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await listRequest(page, () => scrollTo(page, 'end'))
+    await scrollTo(page, 474)
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    await scrollTo(page, 472)
+    await p.locator('[data-test=sticky-bar]').waitFor({ state: 'detached' })
+
+    await scrollTo(page, 0)
+    await listRequest(page, () => p.locator('[data-test=inlist-bar] [data-test=quick-filter]', { hasText: '慢充' }).click())
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    const body = await listRequest(page, () => pullDown(page))
+    assert.deepEqual([body.page, body.chargingSpeedTypeList], [1, [1]])
+    await p.locator('[data-test=banner]').waitFor()
+    assert.equal(await p.locator('[data-test=sticky-bar]').count(), 0)
+    assert.equal(await pressed(page, 'inlist-bar', '慢充'), 'true')
+    await p.locator('[data-test=refresher]').waitFor({ state: 'detached' })
+  })
+
+  test('a failed station search shows the empty state; failed banners and notices stay empty without a console error', async () => {
+    await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
+    await app.fault({ path: '/manage/applet/announcement/list', code: 500, message: '服务异常' })
+    const { page, p, errors } = await openHome()
+    await p.locator('[data-test=empty]').waitFor()
+    await settled(page)
+    assert.equal(await p.locator('[data-test=station-card]').count(), 0)
+    assert.equal(await p.locator('[data-test=banner-empty]').count(), 1)
+    assert.equal((await p.locator('[data-test=notice-track]').innerText()).trim(), '')
+    assert.deepEqual(errors, [])
+  })
+})
+
+describe('map mode', () => {
+  test('bubbles for every station; a tapped one opens its card; list mode removes it', async () => {
+    const { page, p, calls } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    const mapCall = calls(BY_NAME).find((r) => r.postDataJSON().pageSize === 1000)
+    const here = await stored(page)
+    assert.deepEqual(mapCall?.postDataJSON(), { page: 1, pageSize: 1000, lng: here.longitude, lat: here.latitude })
+
+    await p.locator('[data-test=to-map]').click()
+    await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
+    const bubbles = p.locator('.map-bubble')
+    await bubbles.first().waitFor()
+    assert.equal(await bubbles.count(), 40)
+    assert.match(await bubbles.first().innerText(), /闲[\s\S]*￥[\d.]+\/度/)
+    assert.equal(await p.locator('[data-test=map-card]').count(), 0)
+
+    const names = new Map((await serverRows()).records.map((r) => [r.siteId, r.siteName]))
+    const tap = (id: number) =>
+      p.locator(`.map-bubble[data-site-id="${id}"]`).evaluate((el) => {
+        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }))
+        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }))
+      })
+    await tap(3)
+    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: names.get(3)! }).waitFor()
+    assert.equal(await p.locator('.map-bubble[data-selected]').getAttribute('data-site-id'), '3')
+
+    // A slow answer for an earlier tap does not replace the card of the later one.
+    await app.fault({ path: '/manage/applet/search/detail', delay: 600, times: 1 })
+    await tap(7)
+    await tap(9)
+    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: names.get(9)! }).waitFor()
+    await page.waitForTimeout(800)
+    assert.equal(await p.locator('[data-test=map-card] [data-test=station-title]').innerText(), names.get(9))
+
+    await p.locator('[data-test=to-list]').click()
+    await p.locator('[data-test=list-mode]').waitFor()
+    assert.equal(await p.locator('[data-test=map-card]').count(), 0)
+    await p.locator('[data-test=to-map]').click()
+    await bubbles.first().waitFor()
+    assert.equal(await p.locator('[data-test=map-card]').count(), 0, 'no card until a marker is tapped again')
+  })
+})
+
+describe('signed in', () => {
+  test('the running-order card shows its figures and opens the charge page; the bar threshold is 636 px', async () => {
+    const { page, p } = await openHome({ signedIn: true, storage: { isTeam: true } })
+    await page.locator('[data-test=coupon-close]').click()
+    const card = p.locator('[data-test=run-order]')
+    await card.waitFor()
+    assert.equal(await card.locator('[data-test=run-plate]').innerText(), '皖A12345')
+    assert.match(await card.locator('[data-test=run-time]').innerText(), /^00:4\d:\d\d$/)
+    assert.ok(Number(await card.locator('[data-test=run-balance]').innerText()) > 0)
+    assert.ok(Number(await card.locator('[data-test=run-degree]').innerText()) > 0)
+    assert.match(await card.innerText(), /已充时间\(h\)[\s\S]*充电费用\(元\)[\s\S]*充电量\(kwh\)/)
+    await p.locator('[data-test=tab-charging]').waitFor()
+    assert.equal(await p.locator('[data-test=login-bar]').count(), 0)
+
+    await settled(page)
+    await scrollTo(page, 600)
+    assert.equal(await p.locator('[data-test=sticky-bar]').count(), 0)
+    await scrollTo(page, 637)
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    await scrollTo(page, 0)
+
+    await card.click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesApp/order/detail-charge'))
+    assert.equal(await page.evaluate(() => location.hash), `#/pagesApp/order/detail-charge?id=${SEEDED_ORDER}&isTeam=true`)
+  })
+
+  test('a failed running-figures call leaves "00:00:00" and zeros', async () => {
+    await app.fault({ path: `/order/order-center/getOrderRunDetail/${SEEDED_ORDER}`, code: 500 })
+    const { page, p } = await openHome({ signedIn: true })
+    await page.locator('[data-test=coupon-close]').click()
+    await p.locator('[data-test=run-order]').waitFor()
+    await settled(page)
+    const figures = await p.locator('[data-test=run-order] .run-order-value').allInnerTexts()
+    assert.deepEqual(figures, ['00:00:00', '0', '0'])
+  })
+
+  const claims = [
+    { name: 'coupons claimed', setup: async () => undefined, toast: '成功领取 3 张优惠券' },
+    {
+      name: 'nothing claimed',
+      setup: () => app.set('extra.charging.claimable.10001', [{ couponId: 505, couponName: '周末充电立减券', couponType: 0, discountAmount: 10, remainingReceiveNum: 0, threshold: 0, thresholdText: '无门槛', thresholdAmount: 0 }]),
+      toast: '领取失败',
+    },
+    { name: 'a failed request', setup: () => app.fault({ path: '/common/coupon/receiveAllAvailableCoupon', code: 500, message: '领取接口异常' }), toast: null },
+  ]
+  for (const c of claims) {
+    test(`the coupon popup, claim all: ${c.name}`, async () => {
+      const { page, p } = await openHome({ signedIn: true })
+      const popup = page.locator('[data-test=coupon-popup]')
+      await popup.waitFor()
+      await c.setup()
+      if (c.name === 'coupons claimed') {
+        const items = await popup.locator('[data-test=coupon-item]').allInnerTexts()
+        assert.equal(items.length, 2)
+        assert.match(items[0], /x2张[\s\S]*¥\s*10[\s\S]*周末充电立减券[\s\S]*满100元可用/)
+        assert.match(items[1], /9\.5\s*折[\s\S]*无门槛九五折券[\s\S]*无门槛/)
+        // A tap outside keeps it open.
+        await page.mouse.click(20, 20)
+        await page.waitForTimeout(300)
+        assert.ok(await popup.isVisible())
+      }
+      await popup.locator('[data-test=coupon-claim]').click()
+      await popup.waitFor({ state: 'hidden' })
+      if (c.toast) await toast(page, c.toast).waitFor()
+      else {
+        await settled(page)
+        assert.equal(await page.locator('.van-toast:visible').count(), 0)
+      }
+      assert.equal(await p.locator('[data-test=coupon-popup]:visible').count(), 0)
+    })
+  }
+
+  test('团体充电 opens the enterprise page for a member; a failed check toasts its message and stays', async () => {
+    const { page, p } = await openHome({ signedIn: true })
+    await page.locator('[data-test=coupon-close]').click()
+    await app.fault({ path: '/common/newteam-info/check', code: 500, message: '团队信息查询失败', times: 1 })
+    await p.locator('[data-test=tile-team]').click()
+    await toast(page, '团队信息查询失败').waitFor()
+    assert.match(page.url(), /#\/pages\/home\/index$/)
+    await p.locator('[data-test=tile-team]').click()
+    await page.waitForFunction(() => location.hash === '#/pagesApp/enterprise/index')
+  })
+
+  test('banner taps: content opens its detail; the promotion title opens the advertisement; its close restarts the list', async () => {
+    const bridge = `{
+      getShareServices() { return [{ id: 'weixin' }] },
+      launchMiniProgram() { return true },
+    }`
+    const { page, p, listCalls } = await openHome({ signedIn: true, bridge })
+    await page.locator('[data-test=coupon-close]').click()
+    const items = p.locator('[data-test=banner-item]')
+    await items.first().waitFor()
+    assert.deepEqual(await items.evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))), ['13', '12', '11'], 'the server list reversed')
+    await settled(page)
+
+    await items.nth(2).dispatchEvent('click')
+    const ad = page.locator('[data-test=ad-popup]')
+    await ad.waitFor()
+    assert.match(page.url(), /#\/pages\/home\/index$/, 'a banner without content opens no detail')
+    await ad.locator('[data-test=ad-picture]').click()
+    const launched = await page.evaluate(() => (window as any).__bridgeCalls.filter((c: any) => c.method === 'launchMiniProgram'))
+    assert.deepEqual(launched[0].args, { service: 'weixin', id: 'gh_000000000000', path: 'pagesD/vehicleManage/addCar?channel=02&scene=04', type: '0' })
+    const before = listCalls().length
+    await listRequest(page, () => ad.locator('[data-test=ad-close]').click())
+    assert.equal(listCalls().length, before + 1)
+    await ad.waitFor({ state: 'hidden' })
+
+    await items.nth(0).dispatchEvent('click')
+    await page.waitForFunction(() => location.hash === '#/pagesApp/announcement/detail?id=13')
+  })
+})
+
+describe('timers', () => {
+  test('the carousel turns every 5 s', async () => {
+    const { page, p } = await openHome({ clock: true })
+    await p.locator('[data-test=banner-item]').first().waitFor()
+    await settled(page)
+    const active = () => p.locator('.van-swipe__indicator').evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))
+    assert.equal(await active(), 0)
+    await page.clock.runFor(4900)
+    assert.equal(await active(), 0)
+    await page.clock.runFor(700)
+    assert.equal(await active(), 1)
+    await page.clock.runFor(5000)
+    assert.equal(await active(), 2)
+  })
+
+  /** One monitor period; answers once the status it asked for has come back. */
+  async function tick(page: Page) {
+    const answered = page.waitForResponse((r) => r.url().includes(MONITOR))
+    await page.clock.runFor(2500)
+    await answered
+    await page.clock.runFor(50)
+  }
+
+  test('statuses null, 1, 1, 2: the start dialog from the second tick to the fourth, the running order fetched, polling stopped', async () => {
+    const { page, p, calls } = await openHome({ signedIn: true, clock: true })
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.locator('[data-test=coupon-close]').click()
+    const dialog = page.locator('[data-test=change-charge]')
+    await tick(page)
+    assert.equal(await dialog.isVisible(), false)
+    await app.api('/__test/advance-order', { seen: 1 })
+    await tick(page)
+    await dialog.waitFor()
+    await tick(page)
+    assert.ok(await dialog.isVisible())
+    const runOrders = calls(RUN_ORDER).length
+    await tick(page)
+    await page.clock.runFor(1000)
+    await dialog.waitFor({ state: 'hidden' })
+    await settled(page)
+    assert.equal(calls(RUN_ORDER).length, runOrders + 1)
+    await page.clock.runFor(10000)
+    assert.equal(calls(MONITOR).length, 4)
+  })
+
+  const failures = [
+    { name: 'status 10 after a 1 toasts the failure', seen: 0, ticks: 4, toast: true },
+    { name: 'status 11 without an earlier 1 stops quietly', seen: 3, ticks: 1, toast: false },
+  ]
+  for (const f of failures) {
+    test(f.name, async () => {
+      const { page, p, calls } = await openHome({ signedIn: true, clock: true })
+      await p.locator('[data-test=station-card]').first().waitFor()
+      await page.locator('[data-test=coupon-close]').click()
+      await app.api('/__test/advance-order', { seen: f.seen, outcome: f.toast ? 10 : 11 })
+      for (let i = 0; i < f.ticks; i++) await tick(page)
+      await page.clock.runFor(1000)
+      assert.equal(await toast(page, '启动充电失败').count(), f.toast ? 1 : 0)
+      assert.equal(await page.locator('[data-test=change-charge]').isVisible(), false)
+      await page.clock.runFor(10000)
+      assert.equal(calls(MONITOR).length, f.ticks)
+    })
+  }
+
+  test('leaving the page stops polling and coming back does not restart it', async () => {
+    const { page, p, calls } = await openHome({ signedIn: true, clock: true })
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.locator('[data-test=coupon-close]').click()
+    await tick(page)
+    await p.locator('[data-test=home-search]').click()
+    await page.waitForFunction(() => location.hash === '#/pages/home/search')
+    await page.clock.runFor(10000)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/pages/home/index')
+    await page.clock.runFor(10000)
+    await settled(page)
+    assert.equal(calls(MONITOR).length, 1)
+  })
+
+  test('signed out: the monitor stops on its first tick, show asks for no order or coupons, tiles open the login page', async () => {
+    const { page, p, calls } = await openHome({ clock: true })
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.clock.runFor(10000)
+    await settled(page)
+    assert.equal(calls(MONITOR).length, 0)
+    assert.equal(calls(RUN_ORDER).length + calls('/api/common/coupon/popup').length, 0)
+    await p.locator('[data-test=login-bar]', { hasText: '登录后即可扫码充电！' }).waitFor()
+    for (const tile of ['order', 'invoice', 'team', 'activity']) {
+      await p.locator(`[data-test=tile-${tile}]`).click()
+      await page.waitForFunction(() => location.hash === '#/pages/login/index')
+      await page.goBack()
+      await page.waitForFunction(() => location.hash === '#/pages/home/index')
+    }
+  })
+})

@@ -1,0 +1,72 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
+vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
+vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
+
+import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from './services'
+
+const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
+
+beforeEach(() => {
+  m.get.mockReset()
+  m.post.mockReset()
+  m.toast.mockReset()
+})
+
+describe('exchangeCard', () => {
+  test('sends the code as typed, percent-encoded', async () => {
+    m.get.mockResolvedValueOnce(ok(null))
+    await exchangeCard('A&b #1%')
+    expect(m.get).toHaveBeenCalledWith('/common/card-detail/exchange?cardCdk=A%26b%20%231%25')
+  })
+
+  test.each([
+    ['data of the reply', ok({ cardDetailId: 9 }), { cardDetailId: 9 }],
+    ['true without data', ok(null), true],
+  ])('success answers the %s and toasts 兑换成功', async (_name, reply, result) => {
+    m.get.mockResolvedValueOnce(reply)
+    expect(await exchangeCard('X')).toEqual(result)
+    expect(m.toast).toHaveBeenCalledWith({ title: '兑换成功', icon: 'none' })
+  })
+
+  test.each([
+    ['the reply message', { code: 500, data: null, message: '该兑换码已被使用' }, '该兑换码已被使用'],
+    ['兑换失败 without a message', { code: 500, data: null, message: '' }, '兑换失败'],
+    ['兑换失败 for a bare failure', null, '兑换失败'],
+  ])('a refusal toasts %s and answers false', async (_name, failure, title) => {
+    m.get.mockRejectedValueOnce(failure)
+    expect(await exchangeCard('X')).toBe(false)
+    expect(m.toast).toHaveBeenCalledWith({ title, icon: 'none' })
+  })
+})
+
+describe('list calls', () => {
+  test('send their parameters and answer the list', async () => {
+    m.get.mockResolvedValue(ok([{ userCouponId: 1 }]))
+    m.post.mockResolvedValue(ok([{ userCouponId: 2 }]))
+    expect(await getUserCouponList({ couponStatus: 1 })).toEqual([{ userCouponId: 1 }])
+    expect(m.get).toHaveBeenLastCalledWith('/common/coupon/userCouponList?couponStatus=1')
+    expect(await getCardList(2)).toEqual([{ userCouponId: 1 }])
+    expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/getUseCards?tabType=2')
+    expect(await getCouponSelectList(3, 1)).toEqual([{ userCouponId: 2 }])
+    expect(m.post).toHaveBeenLastCalledWith('/common/coupon/userCouponSelectList', { status: 1, siteId: 3 })
+  })
+
+  test('answer [] on a failure or a reply that is not a list', async () => {
+    m.get.mockRejectedValueOnce(new Error('request:fail timeout')).mockResolvedValueOnce(ok({}))
+    m.post.mockRejectedValueOnce({ code: 500 })
+    expect(await getUserCouponList({ couponStatus: 0 })).toEqual([])
+    expect(await getCardList(1)).toEqual([])
+    expect(await getCouponSelectList(undefined, 0)).toEqual([])
+    expect(m.toast).not.toHaveBeenCalled()
+  })
+
+  test('getCardChoices sends an empty order number and fills missing lists', async () => {
+    m.get.mockResolvedValueOnce(ok({ available: [{ cardDetailId: 1 }] })).mockResolvedValueOnce(ok(null)).mockRejectedValueOnce({ code: 500 })
+    expect(await getCardChoices('1')).toEqual({ available: [{ cardDetailId: 1 }], notAvailable: [] })
+    expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/useCardDowns?siteId=1&orderNum=')
+    expect(await getCardChoices('1', 'HLN1')).toEqual({ available: [], notAvailable: [] })
+    expect(await getCardChoices('1')).toEqual({ available: [], notAvailable: [] })
+  })
+})
