@@ -11,5 +11,6 @@ import { carRoutes } from './cars'
 import { searchRoutes } from './search'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupons'
+import { stationPageRoutes } from './stationPages'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes]
