@@ -136,6 +136,26 @@ export const stationRoutes: RouteModule = (app, ctx) => {
     return ok(rows.map(({ displayPosition: _d, ...a }) => a))
   })
 
+  /** Adds copies of the sample stations, spread further out, up to `count` stations in all. */
+  app.post('/__test/more-stations', async (req) => {
+    const { count = 1000 } = (req.body ?? {}) as { count?: number }
+    const list = stationsOf(ctx)
+    const base = list.slice(0, 40)
+    for (let i = list.length; i < count; i++) {
+      const from = base[i % base.length]
+      const ring = 1 + Math.floor(i / base.length)
+      const angle = (i * 137.5 * Math.PI) / 180
+      list.push({
+        ...structuredClone(from),
+        siteId: i + 1,
+        siteName: `${from.siteName}${ring}号`,
+        lng: Math.round((from.lng + 0.02 * ring * Math.cos(angle)) * 1e6) / 1e6,
+        lat: Math.round((from.lat + 0.02 * ring * Math.sin(angle)) * 1e6) / 1e6,
+      })
+    }
+    return { count: list.length }
+  })
+
   app.get('/ossFile/sample/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
     if (!/^[a-z0-9-]+\.svg$/i.test(name)) return reply.code(404).send('not found')
