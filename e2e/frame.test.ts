@@ -4,6 +4,7 @@ import { TestApp, toast, top } from './harness'
 import { ROUTES } from '../src/config/routes'
 
 const app = new TestApp()
+const LEAVES_WITHOUT_QUERY = ['pages/home/charging-detail']
 before(() => app.start())
 after(() => app.stop())
 
@@ -27,6 +28,11 @@ describe('routes', () => {
       await page.goto(`${app.base}/#/${r.path}`)
       await page.reload()
       await top(page).locator('.navbar').first().waitFor()
+      // The terminal page opened without a pile goes back, here to the home page.
+      if (LEAVES_WITHOUT_QUERY.includes(r.path)) {
+        await page.waitForFunction(() => location.hash === '#/pages/home/index')
+        continue
+      }
       assert.equal(await top(page).getAttribute('data-page'), r.path)
       // A page not built yet draws the route title; built pages draw their own bar.
       if (await top(page).locator('.placeholder-page').count()) assert.equal(await title(page), r.title, r.path)

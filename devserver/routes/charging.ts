@@ -3,7 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
-import { buildCharging, STARTING_TICKS, type ChargingData, type EnergyCard, type Wallet } from '../data/charging'
+import { buildCharging, STARTING_TICKS, type ChargingData, type EnergyCard, type RunningOrder, type Wallet } from '../data/charging'
 import { findPile, findStation, GUN_STATES, type SampleStation } from '../data/stations'
 import { kindAppliesAt } from './stations'
 
@@ -53,6 +53,34 @@ function stamp(d: Date): string {
 
 function orderNumber(data: ChargingData, now: Date): string {
   return `HLN${stamp(now).slice(0, 10).replace(/-/g, '')}${String(data.orderSeq++).padStart(9, '0')}`
+}
+
+/** A started charge: the gun is taken and the order becomes the user's running order. */
+export function openRunningOrder(
+  ctx: Ctx,
+  userId: string,
+  start: { pileCoding: string; spearNumber: number; carNum: string; payType: number },
+  now = new Date(),
+): RunningOrder | null {
+  const found = findPile(ctx, start.pileCoding)
+  if (!found) return null
+  const data = chargingOf(ctx)
+  const gun = found.pile.guns[start.spearNumber - 1]
+  if (gun) Object.assign(gun, { state: '1', soc: 30, timeRemaining: 90 })
+  const order: RunningOrder = {
+    orderNum: orderNumber(data, now),
+    siteId: found.station.siteId,
+    siteName: found.station.siteName,
+    pileName: found.pile.pileName,
+    pileCoding: found.pile.serialNum,
+    spearNumber: start.spearNumber,
+    carNum: start.carNum,
+    payType: start.payType,
+    status: 2,
+    startTime: stamp(now),
+  }
+  data.runningOrders[userId] = order
+  return order
 }
 
 export const chargingRoutes: RouteModule = (app, ctx) => {
@@ -172,24 +200,7 @@ export const chargingRoutes: RouteModule = (app, ctx) => {
     if (adv.ticks <= STARTING_TICKS) return ok({ status: 1 })
     const outcome = adv.outcome ?? 2
     s.data.advanceOrders[s.userId] = null
-    const found = findPile(ctx, adv.pileCoding)
-    if (outcome === 2 && found) {
-      const now = new Date()
-      const gun = found.pile.guns[adv.spearNumber - 1]
-      if (gun) Object.assign(gun, { state: '1', soc: 30, timeRemaining: 90 })
-      s.data.runningOrders[s.userId] = {
-        orderNum: orderNumber(s.data, now),
-        siteId: found.station.siteId,
-        siteName: found.station.siteName,
-        pileName: found.pile.pileName,
-        pileCoding: adv.pileCoding,
-        spearNumber: adv.spearNumber,
-        carNum: adv.carNum,
-        payType: 3,
-        status: 2,
-        startTime: stamp(now),
-      }
-    }
+    if (outcome === 2) openRunningOrder(ctx, s.userId, { ...adv, payType: 3 })
     return ok({ status: outcome })
   })
 

@@ -12,5 +12,7 @@ import { searchRoutes } from './search'
 import { homeRoutes } from './home'
 import { couponRoutes } from './coupons'
 import { stationPageRoutes } from './stationPages'
+import { terminalRoutes } from './terminal'
+import { runningRoutes } from './running'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes]

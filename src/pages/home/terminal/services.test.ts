@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+
+const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/services/request', async (orig) => ({
+  ...(await orig<object>()),
+  default: { get: m.get, post: m.post },
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
+
+import { beginCharge, checkTeamSiteBinding, getTeamMember } from './services'
+import type { StartChargeRequest } from '@/pages/wallet/services'
+
+const body = { pileCoding: 'P1', spearNumber: 1 } as StartChargeRequest
+const toasts = () => m.showToast.mock.calls.map(([o]) => o.title)
+
+beforeEach(() => {
+  m.get.mockReset()
+  m.post.mockReset()
+  m.showToast.mockReset()
+})
+
+describe('beginCharge: what it answers and toasts, never throwing', () => {
+  test.each<[string, () => Promise<unknown>, object, string[]]>([
+    ['started', () => Promise.resolve({ code: 200, data: 'HLN1', message: 'ok' }), { code: 200, data: 'HLN1', message: 'ok' }, ['启动充电成功']],
+    ['a refusal', () => Promise.reject({ code: 500, data: null, message: '余额不足' }), { code: 500, data: null, message: '余额不足' }, ['余额不足']],
+    ['a wait', () => Promise.reject({ code: 500, data: '5', message: '请重新插枪' }), { code: 500, data: '5', message: '请重新插枪' }, ['请重新插枪']],
+    ['a gateway time-out', () => Promise.reject({ code: 504, status: 504, message: 'Gateway Timeout' }), { code: 504 }, ['接口请求超时，请稍后重试！']],
+    ['no answer', () => Promise.reject(new Error('request:fail timeout')), { transport: true }, ['接口请求超时，请稍后重试！']],
+    ['a text body', () => Promise.reject('<html>502</html>'), { message: '' }, []],
+  ])('%s', async (_, reply, result, shown) => {
+    m.post.mockImplementation(reply)
+    expect(await beginCharge(body)).toMatchObject(result)
+    expect(m.post).toHaveBeenCalledWith('/order/order-center/beginCharge', body, { timeout: 60000 })
+    expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('team calls', () => {
+  test('the member is asked for by the encoded phone; {} on failure', async () => {
+    m.get.mockResolvedValueOnce({ code: 200, data: { teamId: 1, accountBalance: 3 } }).mockRejectedValueOnce({ code: 500 })
+    expect(await getTeamMember('138 0000&1')).toEqual({ teamId: 1, accountBalance: 3 })
+    expect(m.get).toHaveBeenCalledWith('/common/newteam-info/member?phone=138%200000%261')
+    expect(await getTeamMember('1')).toEqual({})
+  })
+
+  test.each<[() => Promise<unknown>, boolean | null]>([
+    [() => Promise.resolve({ code: 200, data: true }), true],
+    [() => Promise.resolve({ code: 200, data: false }), false],
+    [() => Promise.resolve({ code: 200, data: null }), null],
+    [() => Promise.reject({ code: 500 }), null],
+  ])('binding answer %#', async (reply, bound) => {
+    m.get.mockImplementation(reply)
+    expect(await checkTeamSiteBinding('P 1', 7)).toBe(bound)
+    expect(m.get).toHaveBeenCalledWith('/manage/pc/pile/checkWhetherBindSite?pileCoding=P%201&teamId=7')
+  })
+})
