@@ -62,7 +62,7 @@ describe('platform', () => {
     await context.close()
   })
 
-  test('toast, modal answers and loading mask', async () => {
+  test('toast, modal answers, action sheet and loading mask', async () => {
     const { page, context } = await ready()
     await page.evaluate(() => {
       const p = (window as any).__hlnTest.platform
@@ -74,6 +74,12 @@ describe('platform', () => {
     await page.getByRole('button', { name: '取消' }).click()
     await page.waitForFunction(() => (window as any).__modal)
     assert.deepEqual(await page.evaluate(() => (window as any).__modal), { confirm: false, cancel: true })
+    await page.evaluate(() => {
+      void (window as any).__hlnTest.platform.showActionSheet({ itemList: ['拨打', '复制'] }).then((r: unknown) => ((window as any).__sheet = r))
+    })
+    await page.locator('.van-action-sheet__item', { hasText: '复制' }).click()
+    await page.waitForFunction(() => (window as any).__sheet)
+    assert.deepEqual(await page.evaluate(() => (window as any).__sheet), { tapIndex: 1 })
     await page.evaluate(() => (window as any).__hlnTest.platform.showLoading())
     await page.locator('.van-toast--loading').waitFor()
     await page.evaluate(() => (window as any).__hlnTest.platform.hideLoading())

@@ -14,5 +14,6 @@ import { couponRoutes } from './coupons'
 import { stationPageRoutes } from './stationPages'
 import { terminalRoutes } from './terminal'
 import { runningRoutes } from './running'
+import { orderRoutes } from './orders'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes]

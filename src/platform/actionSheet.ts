@@ -29,8 +29,9 @@ export function openActionSheet(items: string[], title?: string): Promise<Action
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // Vant closes the sheet before it reports the tapped item: let the choice arrive first.
           'onUpdate:show': (v: boolean) => {
-            if (!v) finish(null)
+            if (!v) setTimeout(() => finish(null))
           },
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(null),

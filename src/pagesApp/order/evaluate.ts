@@ -1,0 +1,39 @@
+// Sending an evaluation: the pictures are uploaded all at once, then the rating goes with their URLs.
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { uploadImage } from '@/components/tabbar/photo'
+import { addEvaluate } from './orderServices'
+
+export interface EvaluationInput {
+  orderNum: string
+  starLevel: number
+  content: string
+  /** Local paths of the picked pictures, in order. */
+  pictures: string[]
+}
+
+/** The stored picture's URL of an upload reply; "" when the upload failed. */
+function uploadedUrl(reply: unknown): string {
+  const r = reply as { code?: unknown; data?: unknown } | null
+  return r && typeof r === 'object' && r.code === 200 && typeof r.data === 'string' ? r.data : ''
+}
+
+/**
+ * Answers true when the evaluation was accepted. When a picture could not be uploaded nothing is
+ * sent: the driver is told and may send again.
+ */
+export async function submitEvaluation(input: EvaluationInput): Promise<boolean> {
+  const body = { orderNum: input.orderNum, starLevel: input.starLevel, content: input.content, picture: '' }
+  if (input.pictures.length) {
+    showLoading({ title: '提交中' })
+    const urls = await Promise.all(input.pictures.map((p) => uploadImage(p).then(uploadedUrl, () => '')))
+    if (urls.some((u) => !u)) {
+      hideLoading()
+      showToast({ title: '上传失败', icon: 'none' })
+      return false
+    }
+    body.picture = urls.join(',')
+  }
+  const accepted = await addEvaluate(body)
+  hideLoading()
+  return accepted
+}
