@@ -2,7 +2,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok, paged } from '../reply'
-import { withLenientJson } from './lenientJson'
 
 export interface Car {
   id: number
@@ -88,83 +87,81 @@ function makeDefault(cars: Car[], car: Car): void {
 }
 
 export const carRoutes: RouteModule = (app, ctx) => {
-  withLenientJson(app, (scope) => {
-    scope.get('/api/common/wx/user/car/list', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      return ok(carsOf(ctx, user.userId).map((c) => record(req, c)))
-    })
+  app.get('/api/common/wx/user/car/list', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    return ok(carsOf(ctx, user.userId).map((c) => record(req, c)))
+  })
 
-    scope.get('/api/common/wx/user/car/page', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const { page, pageSize } = req.query as { page?: string; pageSize?: string }
-      const rows = carsOf(ctx, user.userId).map((c) => record(req, c))
-      return ok(paged(rows, page, pageSize))
-    })
+  app.get('/api/common/wx/user/car/page', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const { page, pageSize } = req.query as { page?: string; pageSize?: string }
+    const rows = carsOf(ctx, user.userId).map((c) => record(req, c))
+    return ok(paged(rows, page, pageSize))
+  })
 
-    scope.get('/api/common/wx/user/car/detail/:id', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const id = (req.params as { id: string }).id
-      const car = carsOf(ctx, user.userId).find((c) => String(c.id) === id)
-      return ok(car ? record(req, car) : null)
-    })
+  app.get('/api/common/wx/user/car/detail/:id', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const id = (req.params as { id: string }).id
+    const car = carsOf(ctx, user.userId).find((c) => String(c.id) === id)
+    return ok(car ? record(req, car) : null)
+  })
 
-    scope.post('/api/common/wx/user/car', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const checked = checkForm((req.body ?? {}) as Record<string, unknown>)
-      if ('refusal' in checked) return fail(checked.refusal, REFUSED)
-      const cars = carsOf(ctx, user.userId)
-      if (cars.some((c) => c.carNum === checked.form.carNum)) return fail('该车辆已添加', REFUSED)
-      const car: Car = { id: carState(ctx).nextId++, ...checked.form, hqNum: 0 }
-      cars.push(car)
-      if (car.defaultCar === 1 || cars.length === 1) makeDefault(cars, car)
-      return ok(null, '操作成功')
-    })
+  app.post('/api/common/wx/user/car', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const checked = checkForm((req.body ?? {}) as Record<string, unknown>)
+    if ('refusal' in checked) return fail(checked.refusal, REFUSED)
+    const cars = carsOf(ctx, user.userId)
+    if (cars.some((c) => c.carNum === checked.form.carNum)) return fail('该车辆已添加', REFUSED)
+    const car: Car = { id: carState(ctx).nextId++, ...checked.form, hqNum: 0 }
+    cars.push(car)
+    if (car.defaultCar === 1 || cars.length === 1) makeDefault(cars, car)
+    return ok(null, '操作成功')
+  })
 
-    scope.put('/api/common/wx/user/car/update', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const body = (req.body ?? {}) as Record<string, unknown>
-      const cars = carsOf(ctx, user.userId)
-      const car = cars.find((c) => String(c.id) === String(body.id ?? ''))
-      if (!car) return fail('车辆不存在')
-      // A body with only the id and the flag sets the default vehicle.
-      if (Object.keys(body).every((k) => k === 'id' || k === 'defaultCar')) {
-        if (Number(body.defaultCar) !== 1) return fail('参数错误')
-        makeDefault(cars, car)
-        return ok(null)
-      }
-      const checked = checkForm(body)
-      if ('refusal' in checked) return fail(checked.refusal, REFUSED)
-      if (cars.some((c) => c !== car && c.carNum === checked.form.carNum)) return fail('该车辆已添加', REFUSED)
-      if (car.defaultCar === 1 && checked.form.defaultCar === 0) return fail('请保留一辆默认车辆', REFUSED)
-      Object.assign(car, checked.form)
-      if (car.defaultCar === 1) makeDefault(cars, car)
+  app.put('/api/common/wx/user/car/update', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const cars = carsOf(ctx, user.userId)
+    const car = cars.find((c) => String(c.id) === String(body.id ?? ''))
+    if (!car) return fail('车辆不存在')
+    // A body with only the id and the flag sets the default vehicle.
+    if (Object.keys(body).every((k) => k === 'id' || k === 'defaultCar')) {
+      if (Number(body.defaultCar) !== 1) return fail('参数错误')
+      makeDefault(cars, car)
       return ok(null)
-    })
+    }
+    const checked = checkForm(body)
+    if ('refusal' in checked) return fail(checked.refusal, REFUSED)
+    if (cars.some((c) => c !== car && c.carNum === checked.form.carNum)) return fail('该车辆已添加', REFUSED)
+    if (car.defaultCar === 1 && checked.form.defaultCar === 0) return fail('请保留一辆默认车辆', REFUSED)
+    Object.assign(car, checked.form)
+    if (car.defaultCar === 1) makeDefault(cars, car)
+    return ok(null)
+  })
 
-    scope.put('/api/common/wx/user/car/:id', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const id = (req.params as { id: string }).id
-      const cars = carsOf(ctx, user.userId)
-      const i = cars.findIndex((c) => String(c.id) === id)
-      if (i < 0) return fail('车辆不存在')
-      if (cars[i].defaultCar === 1 && cars.length > 1) return fail('默认车辆不可删除')
-      cars.splice(i, 1)
-      return ok(null)
-    })
+  app.put('/api/common/wx/user/car/:id', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const id = (req.params as { id: string }).id
+    const cars = carsOf(ctx, user.userId)
+    const i = cars.findIndex((c) => String(c.id) === id)
+    if (i < 0) return fail('车辆不存在')
+    if (cars[i].defaultCar === 1 && cars.length > 1) return fail('默认车辆不可删除')
+    cars.splice(i, 1)
+    return ok(null)
+  })
 
-    scope.get('/api/common/wx/user/car/getCarAuthAndHighQualityByUserId', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const { userId } = req.query as { userId?: string }
-      if (userId !== user.userId) return ok([])
-      return ok(carsOf(ctx, user.userId).map((c) => withHost(req, c)))
-    })
+  app.get('/api/common/wx/user/car/getCarAuthAndHighQualityByUserId', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const { userId } = req.query as { userId?: string }
+    if (userId !== user.userId) return ok([])
+    return ok(carsOf(ctx, user.userId).map((c) => withHost(req, c)))
   })
 
   app.get(LICENCE_PICTURE, async (_req, reply) => {

@@ -3,7 +3,6 @@
 import { randomBytes } from 'node:crypto'
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
-import { withLenientJson } from './lenientJson'
 import { chargingOf, walletOf } from './charging'
 
 export type OrderDesc = 'WALLET_CHARGE' | 'ADVANCE_PAY'
@@ -67,70 +66,68 @@ export const payRoutes: RouteModule = (app, ctx) => {
     return order
   }
 
-  withLenientJson(app, (scope) => {
-    scope.post('/api/apppay/pay/placeAnOrderForAlipayApp', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const body = readOrderBody(req.body)
-      if (typeof body === 'string') return fail(body)
-      const order = newOrder(user.userId, 'alipay', body)
-      const appPayRequest = JSON.stringify({
-        miniuser: '2088000000000001',
-        msgType: 'trade.appPreOrder',
-        package: 'Sign=ALI',
-        minipath: 'pages/orderDetail/orderDetail',
-        appScheme: 'iOS:com.lkcfy.hln;Android:com.lkcfy.hln',
-        sign: letters(64),
-        prepayid: `ori=${order.srcReserve}`,
+  app.post('/api/apppay/pay/placeAnOrderForAlipayApp', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const body = readOrderBody(req.body)
+    if (typeof body === 'string') return fail(body)
+    const order = newOrder(user.userId, 'alipay', body)
+    const appPayRequest = JSON.stringify({
+      miniuser: '2088000000000001',
+      msgType: 'trade.appPreOrder',
+      package: 'Sign=ALI',
+      minipath: 'pages/orderDetail/orderDetail',
+      appScheme: 'iOS:com.lkcfy.hln;Android:com.lkcfy.hln',
+      sign: letters(64),
+      prepayid: `ori=${order.srcReserve}`,
+      noncestr: letters(32),
+      timestamp: stamp(),
+    })
+    return ok({ errCode: 'SUCCESS', appPayRequest, srcReserve: order.srcReserve, error: '' })
+  })
+
+  app.post('/api/apppay/pay/placeAnOrderForWeChat', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const body = readOrderBody(req.body)
+    if (typeof body === 'string') return fail(body)
+    const order = newOrder(user.userId, 'wechat', body)
+    return ok({
+      miniPayRequest: {
+        appid: 'wx0000000000000000',
+        partnerid: '100000001',
+        prepayid: `wx${order.srcReserve}`,
+        package: 'Sign=WXPay',
         noncestr: letters(32),
-        timestamp: stamp(),
-      })
-      return ok({ errCode: 'SUCCESS', appPayRequest, srcReserve: order.srcReserve, error: '' })
+        timestamp: String(Math.floor(Date.now() / 1000)),
+        sign: letters(64),
+      },
+      srcReserve: order.srcReserve,
     })
+  })
 
-    scope.post('/api/apppay/pay/placeAnOrderForWeChat', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const body = readOrderBody(req.body)
-      if (typeof body === 'string') return fail(body)
-      const order = newOrder(user.userId, 'wechat', body)
-      return ok({
-        miniPayRequest: {
-          appid: 'wx0000000000000000',
-          partnerid: '100000001',
-          prepayid: `wx${order.srcReserve}`,
-          package: 'Sign=WXPay',
-          noncestr: letters(32),
-          timestamp: String(Math.floor(Date.now() / 1000)),
-          sign: letters(64),
-        },
-        srcReserve: order.srcReserve,
-      })
-    })
+  // The stand-in takes a query after the kit's payment as the payment's confirmation.
+  app.post('/api/apppay/pay/queryOrder', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const { srcReserve } = req.query as { srcReserve?: string }
+    const order = srcReserve ? payOrderOf(ctx, srcReserve) : undefined
+    if (!order || order.userId !== user.userId) return fail('支付订单不存在')
+    settlePayOrder(ctx, order)
+    return ok({ srcReserve: order.srcReserve, paid: order.paid })
+  })
 
-    // The stand-in takes a query after the kit's payment as the payment's confirmation.
-    scope.post('/api/apppay/pay/queryOrder', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const { srcReserve } = req.query as { srcReserve?: string }
-      const order = srcReserve ? payOrderOf(ctx, srcReserve) : undefined
-      if (!order || order.userId !== user.userId) return fail('支付订单不存在')
-      settlePayOrder(ctx, order)
-      return ok({ srcReserve: order.srcReserve, paid: order.paid })
-    })
-
-    scope.post('/api/apppay/pay/unifiedRefund', async (req, reply) => {
-      const user = ctx.user(req, reply)
-      if (!user) return reply
-      const { refundAmount } = (req.body ?? {}) as { refundAmount?: unknown }
-      if (typeof refundAmount !== 'number' || !Number.isSafeInteger(refundAmount) || refundAmount <= 0) return fail('退款金额不正确')
-      const w = walletOf(chargingOf(ctx), user.userId)
-      if (refundAmount > w.refundable || refundAmount > w.amount) return fail('可退款金额不足')
-      w.amount -= refundAmount
-      w.refundable -= refundAmount
-      w.refundIng += refundAmount
-      return ok(null, '退款申请成功，预计3-7个工作日原路退回')
-    })
+  app.post('/api/apppay/pay/unifiedRefund', async (req, reply) => {
+    const user = ctx.user(req, reply)
+    if (!user) return reply
+    const { refundAmount } = (req.body ?? {}) as { refundAmount?: unknown }
+    if (typeof refundAmount !== 'number' || !Number.isSafeInteger(refundAmount) || refundAmount <= 0) return fail('退款金额不正确')
+    const w = walletOf(chargingOf(ctx), user.userId)
+    if (refundAmount > w.refundable || refundAmount > w.amount) return fail('可退款金额不足')
+    w.amount -= refundAmount
+    w.refundable -= refundAmount
+    w.refundIng += refundAmount
+    return ok(null, '退款申请成功，预计3-7个工作日原路退回')
   })
 
   /** Test control: a pay order whose payment app reported it paid. */

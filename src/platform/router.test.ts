@@ -23,6 +23,9 @@ vi.mock('@/config/pages', () => ({
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, switchTab } from './router'
 import App from '@/App.vue'
+import { startAppLifecycle } from './app'
+
+startAppLifecycle()
 
 let wrapper: VueWrapper
 const settle = async () => {
@@ -100,6 +103,17 @@ describe('page stack', () => {
     expect(log).toContain('home/index unload')
     expect(log).toContain('home/price unload')
     expect(log.slice(-2)).toEqual(['home/upgradeapp load {"jsonstr":"{}"}', 'home/upgradeapp show'])
+  })
+
+  test('the page on top hides when the app leaves the front and shows when it comes back', async () => {
+    await navigateTo('/pages/home/price')
+    await settle()
+    log.length = 0
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['home/price hide', 'home/price show'])
   })
 
   test.each([

@@ -5,6 +5,7 @@ import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { PageContext } from './page'
 import { buildQuery, splitUrl, type Query } from './query'
 import { bridge } from './bridge'
+import { onAppHide, onAppShow } from './app'
 
 export interface RouterFailure {
   errMsg: string
@@ -234,6 +235,17 @@ function onPopState(e: PopStateEvent): void {
   openUrl(urlFromLocation())
   history.replaceState({ hln: 'top' }, '', urlOf(topPage.value!))
 }
+
+// The page on top hides when the app leaves the front and shows when it comes back (after a
+// payment app, for instance).
+onAppShow(() => {
+  const top = topPage.value
+  if (top?.mounted && !top.unloaded) top.emit('show')
+})
+onAppHide(() => {
+  const top = topPage.value
+  if (top?.mounted && !top.unloaded) top.emit('hide')
+})
 
 /** Opens the page named by the address (or the entry page) and follows the browser's history. */
 export function startRouter(): void {

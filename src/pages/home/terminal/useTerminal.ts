@@ -1,14 +1,13 @@
 // The terminal page's state and roads: loading the pile and the pay context, the start in each
 // pay mode, the wait for a re-inserted connector and the payment returns read on show.
 import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
-import { onLoad, onShow, onUnload, usePageContext } from '@/platform/page'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { connectSocket } from '@/platform/network'
 import { withQuery } from '@/platform/query'
-import { onAppShow } from '@/platform/app'
 import { settings } from '@/config/settings'
 import { storedUserinfo, useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
@@ -16,7 +15,7 @@ import { useChargePileStore } from '@/store/chargePile'
 import { useCouponStore } from '@/store/coupon'
 import { useCardStore } from '@/store/card'
 import { useRunOrderStore } from '@/store/runOrder'
-import { usePageTimers } from '@/pages/login/pageTimers'
+import { usePageTimers } from '@/utils/pageTimers'
 import { getCarList, type CarRecord } from '@/pagesApp/car/services'
 import { cancelOrder, createOrder } from '@/pages/wallet/services'
 import {
@@ -71,7 +70,6 @@ function storedCardChoice(): StoredCardChoice {
 }
 
 export function useTerminal() {
-  const page = usePageContext()
   const timers = usePageTimers()
   const app = useAppStore()
   const domain = useDomainStore()
@@ -506,17 +504,12 @@ export function useTerminal() {
 
   onLoad((query) => void load(query))
   onShow(() => void show())
-  // The shell brings the app back after a payment app: the page on top is shown again.
-  const offAppShow = onAppShow(() => {
-    if (page?.visible.value && !gone) void show()
-  })
   onUnload(() => {
     couponStore.userCouponId = null
     cardStore.userCardId = null
   })
   onBeforeUnmount(() => {
     gone = true
-    offAppShow()
     reinsertWait?.cancel()
     reinsertWait = null
   })
