@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
 const calls = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/router', () => ({
+vi.mock('@/platform/router', async (orig) => ({
+  pageUrl: (await orig<typeof import('@/platform/router')>()).pageUrl,
   switchTab: (u: string) => calls.push(`switchTab ${u}`),
   navigateBack: () => calls.push('back'),
   navigateTo: (u: string) => calls.push(`navigateTo ${u}`),
