@@ -26,6 +26,12 @@ describe('query', () => {
     expect(withQuery(path, q)).toBe(out)
   })
 
+  test('a key such as __proto__ stays an own key', () => {
+    const q = parseQuery('__proto__=x&constructor=y')
+    expect(Object.keys(q)).toEqual(['__proto__', 'constructor'])
+    expect(Object.getPrototypeOf(q)).toBe(Object.prototype)
+  })
+
   test('a malformed escape is kept as it came', () => {
     expect(parseQuery('a=%E4%ZZ&b')).toEqual({ a: '%E4%ZZ', b: '' })
   })

@@ -34,7 +34,8 @@ export function parseQuery(text: string): Record<string, string> {
     if (!part) continue
     const i = part.indexOf('=')
     const key = decode(i < 0 ? part : part.slice(0, i))
-    out[key] = i < 0 ? '' : decode(part.slice(i + 1))
+    // An own property even for "__proto__" and the like.
+    Object.defineProperty(out, key, { value: i < 0 ? '' : decode(part.slice(i + 1)), enumerable: true, writable: true, configurable: true })
   }
   return out
 }
