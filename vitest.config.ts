@@ -8,6 +8,7 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
       restoreMocks: true,
+      setupFiles: ['./vitest.setup.ts'],
       // Vant's modules import their CSS; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
     },

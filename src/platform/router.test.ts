@@ -20,6 +20,9 @@ vi.mock('@/config/pages', () => ({
   }),
 }))
 
+// The app root checks the version at every show; these tests only follow the pages.
+vi.mock('@/utils/version', () => ({ runVersionCheck: async () => undefined }))
+
 import { onHide, onLoad, onShow, onUnload } from './page'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, switchTab } from './router'
 import App from '@/App.vue'
