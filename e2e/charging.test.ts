@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request, Response, Route } from 'playwright-core'
-import { TestApp, toast, top, type TestPage } from './harness'
+import { TestApp, onRoute, toast, top, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -15,16 +15,6 @@ const ENTERPRISE = 'pagesApp/enterprise/index'
 const DETAIL_PATH = `/api/order/order-center/getOrderRunDetail/${ORDER}`
 const STOP_PATH = `/api/order/order-center/stopCharge/${ORDER}`
 
-/** Polls from here: the page's own timers and frames are under the fake clock. */
-async function until(check: () => Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 50))
-  }
-}
-const onPage = (page: Page, route: string) =>
-  until(() => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), `the page ${route}`)
 const stack = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const charging = (page: Page) => page.locator(`[data-page="${ROUTE}"]`)
@@ -68,7 +58,7 @@ async function openCharging(query: Record<string, string>, from = ORDER_LIST, st
     },
     [ROUTE, query] as const,
   )
-  await onPage(t.page, ROUTE)
+  await onRoute(t.page, ROUTE)
   await first
   await charging(t.page).locator('.navbar').waitFor()
   await loadingGone(t.page)
@@ -155,7 +145,7 @@ describe('charging in progress', () => {
   test('leaving the page stops the 30 s reads', async () => {
     const { page, context, reads } = await openCharging({ id: ORDER })
     await charging(page).locator('[data-test="navbar-left"]').click()
-    await onPage(page, ORDER_LIST)
+    await onRoute(page, ORDER_LIST)
     assert.deepEqual(await stack(page), [ORDER_LIST])
     await page.clock.runFor(95000)
     assert.equal(reads.length, 1)
@@ -222,7 +212,7 @@ describe('stopping the charge', () => {
       assert.equal(await text(page, 'charging-countdown'), ' 预计剩余时间 1 秒 ')
       assert.equal(await top(page).getAttribute('data-page'), ROUTE)
       await page.clock.runFor(1)
-      await onPage(page, target)
+      await onRoute(page, target)
       assert.equal(await top(page).getAttribute('data-page'), target)
       assert.ok(!(await stack(page)).includes(ROUTE), 'the charging page was replaced')
       assert.equal(await stored(page, 'isTeam'), '""')
@@ -241,7 +231,7 @@ describe('stopping the charge', () => {
     await page.clock.runFor(3000)
     await billing(page).waitFor()
     await charging(page).locator('[data-test="navbar-left"]').click()
-    await onPage(page, ORDER_LIST)
+    await onRoute(page, ORDER_LIST)
     await top(page).evaluate((el) => el.setAttribute('data-kept', '1'))
     await page.clock.runFor(20000)
     assert.deepEqual(await stack(page), [ORDER_LIST])
@@ -257,12 +247,12 @@ describe('stopping the charge', () => {
     await toast(page, '停止充电成功').waitFor()
     await page.clock.runFor(5000)
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/activity/index'))
-    await onPage(page, 'pagesApp/activity/index')
+    await onRoute(page, 'pagesApp/activity/index')
     await page.clock.runFor(10000)
     assert.deepEqual(await stack(page), [ORDER_LIST, ROUTE, 'pagesApp/activity/index'])
     assert.equal(await text(page, 'charging-countdown'), ' 预计剩余时间 0 秒 ', 'the countdown stops at 0')
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
-    await onPage(page, ORDER_LIST)
+    await onRoute(page, ORDER_LIST)
     assert.deepEqual(await stack(page), [ORDER_LIST, ORDER_LIST])
     assert.equal(await stored(page, 'isTeam'), '""')
     await context.close()
@@ -277,7 +267,7 @@ describe('stopping the charge', () => {
     await page.clock.runFor(2000)
     await billing(page).waitFor()
     await page.clock.runFor(8000)
-    await onPage(page, ORDER_LIST)
+    await onRoute(page, ORDER_LIST)
     await context.close()
   })
 
@@ -294,7 +284,7 @@ describe('stopping the charge', () => {
     await confirmStop(page)
     await toast(page, '停止充电成功').waitFor()
     await page.clock.runFor(10000)
-    await onPage(page, ORDER_LIST)
+    await onRoute(page, ORDER_LIST)
   }
 
   for (const [name, fault, message] of [
@@ -336,7 +326,7 @@ describe('stopping the charge', () => {
     await confirmStop(c.page)
     await toast(c.page, '停止充电成功').waitFor()
     await c.page.clock.runFor(10000)
-    await onPage(c.page, ORDER_LIST)
+    await onRoute(c.page, ORDER_LIST)
     await c.context.close()
   })
 })

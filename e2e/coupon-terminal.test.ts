@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top } from './harness'
+import { TestApp, hashQuery, onRoute, toast, top, until } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -18,16 +18,7 @@ const PILE_CODE = 'HLN0010301'
 /** Beside station 1, so that it leads the station lists. */
 const HEFEI = { longitude: 117.100927, latitude: 31.83135 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`never happened: ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
-const onPage = (page: Page, route: string) => until(() => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), `the page ${route}`)
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 const db = async (key: string) => (await (await fetch(`${app.base}/__test/db?key=${key}`)).json()).value
 const startButton = (page: Page) => top(page).locator('[data-test="start-button"]')
 const rowText = async (page: Page, test: string) => (await top(page).locator(`[data-test="${test}"]`).textContent()) ?? ''
@@ -63,7 +54,7 @@ async function openHome(sample: Record<string, unknown> = {}) {
 
 /** Waits for the terminal page of the scanned pile with its lists and vehicle loaded, then holds the clock. */
 async function terminalReady(page: Page) {
-  await onPage(page, TERMINAL)
+  await onRoute(page, TERMINAL)
   await startButton(page).waitFor()
   assert.equal(await rowText(page, 'pile-title'), '科学大道超充站-3号直流桩-A枪')
   await top(page).locator('[data-test="vehicle-plate"]', { hasText: '皖A12345' }).waitFor()
@@ -89,10 +80,10 @@ describe('choosing on the terminal page', () => {
       ['自营站八五折券', '8.5折'],
     ]) {
       await top(page).locator('[data-test="coupon-row"]').click()
-      await onPage(page, 'pagesApp/coupon/select')
+      await onRoute(page, 'pagesApp/coupon/select')
       assert.deepEqual(hashQuery(page), { siteId: '1' })
       await top(page).locator('[data-test="coupon"]', { hasText: name }).click()
-      await onPage(page, TERMINAL)
+      await onRoute(page, TERMINAL)
       await rowIs(page, 'coupon-value', shown)
     }
     assert.equal(await top(page).locator('.pay-option.active').textContent(), ' 钱包支付 ')
@@ -102,7 +93,7 @@ describe('choosing on the terminal page', () => {
     assert.equal(starts[0].payType, 1)
     assert.equal(starts[0].userCouponId, 9002)
     await page.clock.runFor(1000)
-    await onPage(page, HOME)
+    await onRoute(page, HOME)
     await context.close()
   })
 
@@ -116,13 +107,13 @@ describe('choosing on the terminal page', () => {
     // The first usable card stands until the driver picks another.
     await rowIs(page, 'card-value', '100度电量抵用卡 ')
     await top(page).locator('[data-test="card-row"]').click()
-    await onPage(page, 'pagesApp/coupon/selectcard')
+    await onRoute(page, 'pagesApp/coupon/selectcard')
     assert.deepEqual(hashQuery(page), { siteId: '1' })
     const picker = top(page)
     await picker.locator('[data-test="card-radio"][aria-checked="true"]').waitFor()
     assert.match((await picker.locator('[data-test="card"]', { has: page.locator('[aria-checked="true"]') }).textContent()) ?? '', /100 度电量抵用卡/)
     await picker.locator('[data-test="card"]', { hasText: '50 度电量抵用卡' }).locator('[data-test="card-title"]').click()
-    await onPage(page, TERMINAL)
+    await onRoute(page, TERMINAL)
     await rowIs(page, 'card-value', '50度电量抵用卡 ')
     assert.equal(await top(page).locator('.pay-option.active').textContent(), ' 电量卡支付 ')
 
@@ -137,7 +128,7 @@ describe('choosing on the terminal page', () => {
     assert.ok(!('userCouponId' in body), 'no coupon with an energy card')
     assert.equal((await db('extra.charging.runningOrders.10001')).payType, 10)
     await page.clock.runFor(1000)
-    await onPage(page, HOME)
+    await onRoute(page, HOME)
     await context.close()
   })
 })
@@ -169,14 +160,14 @@ describe('the card left by the applicable-stations page', () => {
       const period = JSON.stringify([{ duringStart: `${hour}:00:00`, duringEnd: `${hour}:00:59` }])
       const { page, context, errors } = await openHome({ 'cards.10001.3.usagePeriod': period })
       await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/coupon/index'))
-      await onPage(page, 'pagesApp/coupon/index')
+      await onRoute(page, 'pagesApp/coupon/index')
       if (side === 'card') await top(page).locator('[data-test="side-card"]').click()
       await top(page).locator(`[data-test="${pick.test}"]`, { hasText: pick.hasText }).getByRole('button', { name: pick.button }).click()
-      await onPage(page, 'pagesApp/coupon/search')
+      await onRoute(page, 'pagesApp/coupon/search')
 
       // The station page reached from the list scans the pile.
       await top(page).locator('[data-test="station-card"][data-site-id="1"]').click()
-      await onPage(page, 'pages/home/charging-station')
+      await onRoute(page, 'pages/home/charging-station')
       await top(page).locator('[data-test="scan"]').click()
       await terminalReady(page)
 

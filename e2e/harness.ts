@@ -131,3 +131,51 @@ export function top(page: Page) {
 export function toast(page: Page, text: string) {
   return page.locator('.van-toast', { hasText: text })
 }
+
+/** Polls from Node until a check holds; works while the page's clock is paused. */
+export async function until(check: () => boolean | Promise<boolean>, what = 'the page', ms = 10000): Promise<void> {
+  const end = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`never happened: ${what}`)
+    await new Promise((r) => setTimeout(r, 25))
+  }
+}
+
+/** Waits until the address shows a route. */
+export function onRoute(page: Page, route: string): Promise<void> {
+  return until(() => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), `the page ${route}`)
+}
+
+/** The query of the page the address shows. */
+export function hashQuery(page: Page): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
+}
+
+export interface SeenRequest {
+  body: any
+  url: URL
+  reply?: any
+}
+
+/** JSON bodies (or texts) of the requests to an API path from now on, with their parsed replies. */
+export function requestsTo(page: Page, path: string): SeenRequest[] {
+  const seen: SeenRequest[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname !== `/api${path}`) return
+    let body: unknown = null
+    try {
+      body = r.postDataJSON()
+    } catch {
+      body = r.postData()
+    }
+    const entry: SeenRequest = { body, url }
+    seen.push(entry)
+    void r
+      .response()
+      .then((res) => res?.json())
+      .then((j) => (entry.reply = j))
+      .catch(() => undefined)
+  })
+  return seen
+}

@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { TestApp, chromiumPath, toast, top, type PageOptions } from './harness'
+import { TestApp, chromiumPath, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 let plainBrowser: Browser
@@ -31,16 +31,7 @@ after(async () => {
 })
 beforeEach(() => app.reset())
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`never happened: ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
-const onPage = (page: Page, route: string) => until(() => page.evaluate((r) => location.hash.startsWith(`#/${r}`), route), `the page ${route}`)
-const hashQuery = (page: Page) => Object.fromEntries(new URLSearchParams(new URL(page.url()).hash.split('?')[1] ?? ''))
 const stack = (page: Page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const bridgeCalls = (page: Page, method: string) =>
@@ -59,28 +50,6 @@ async function driver() {
   return session
 }
 
-/** JSON bodies of the requests to an API path, and the parsed replies, in order. */
-function watch(page: Page, path: string) {
-  const seen: { body: any; url: URL; reply?: any }[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname !== `/api${path}`) return
-    let body: unknown = null
-    try {
-      body = r.postDataJSON()
-    } catch {
-      body = r.postData()
-    }
-    const entry: (typeof seen)[number] = { body, url }
-    seen.push(entry)
-    void r
-      .response()
-      .then((res) => res?.json())
-      .then((j) => (entry.reply = j))
-      .catch(() => undefined)
-  })
-  return seen
-}
 
 /** The home tab, signed in, with the phone shell's scan (when given) and a clock that moves only when told. */
 async function openHome(opts: PageOptions & { clock?: boolean } = {}) {
@@ -124,7 +93,7 @@ async function chargeAndStop(page: Page, orderNum: string, plate: string, team: 
   await page.clock.runFor(999)
   assert.equal(await top(page).getAttribute('data-page'), TERMINAL, 'the home tab comes a second later')
   await page.clock.runFor(1)
-  await onPage(page, HOME)
+  await onRoute(page, HOME)
   assert.deepEqual(await stack(page), [HOME])
   assert.equal(await stored(page, 'isTeam'), String(team))
 
@@ -135,7 +104,7 @@ async function chargeAndStop(page: Page, orderNum: string, plate: string, team: 
   assert.equal(await top(page).locator('[data-test="tab-charging"]').count(), 1)
 
   await card.click()
-  await onPage(page, CHARGING)
+  await onRoute(page, CHARGING)
   assert.deepEqual(hashQuery(page), { id: orderNum, isTeam: String(team) })
   await chargingShown(page, orderNum)
   assert.equal(await charging(page).locator('[data-test="charging-plate"]').textContent(), plate)
@@ -160,13 +129,13 @@ async function chargeAndStop(page: Page, orderNum: string, plate: string, team: 
   assert.equal(await charging(page).locator('[data-test="charging-countdown"]').textContent(), ' 预计剩余时间 1 秒 ')
   assert.equal(await top(page).getAttribute('data-page'), CHARGING)
   await page.clock.runFor(1)
-  await onPage(page, target)
+  await onRoute(page, target)
   assert.deepEqual(await stack(page), [HOME, target], 'the charging page was replaced')
   assert.equal(await stored(page, 'isTeam'), '""')
 
   // Back home, the card has gone and the scan is there again.
   await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
-  await onPage(page, HOME)
+  await onRoute(page, HOME)
   await top(page).locator('[data-test="tab-scan"]').waitFor()
   assert.equal(await top(page).locator('[data-test="run-order"]').count(), 0)
 }
@@ -178,7 +147,7 @@ describe('the main road', () => {
     const starts = watch(page, '/order/order-center/beginCharge')
 
     await top(page).locator('[data-test="tab-scan"]').click()
-    await onPage(page, TERMINAL)
+    await onRoute(page, TERMINAL)
     assert.equal((await bridgeCalls(page, 'requestPermission'))[0].permission, 'CAMERA')
     assert.deepEqual(await bridgeCalls(page, 'scanCode'), [{ onlyFromCamera: true }])
     assert.deepEqual(parses[0].body, { content: PILE_LINK })
@@ -284,7 +253,7 @@ describe('the camera scan', () => {
       await context.grantPermissions(['camera'])
       const parses = watch(page, '/manage/pc/pile/parsingQRCode')
       await top(page).locator('[data-test="tab-scan"]').click()
-      await onPage(page, TERMINAL)
+      await onRoute(page, TERMINAL)
       assert.deepEqual(parses[0].body, { content: PILE_LINK })
       assert.equal(await page.locator('.hln-scanner').count(), 0, 'the camera view closed')
       assert.deepEqual(hashQuery(page), { isTeam: 'false', img: '', carNum: '', uploadTime: '', plieCode: 'HLN00101', spearNumber: '2' })

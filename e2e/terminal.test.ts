@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top, type PageOptions } from './harness'
+import { TestApp, requestsTo as requests, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -29,30 +29,7 @@ async function driver(opts: { running?: boolean } = {}) {
   return session
 }
 
-/** JSON bodies (or queries) of the requests to a path, in order. */
-function requests(page: Page, path: string) {
-  const seen: { body: any; url: URL }[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname !== `/api${path}`) return
-    let body: unknown = null
-    try {
-      body = r.postDataJSON()
-    } catch {
-      body = r.postData()
-    }
-    seen.push({ body, url })
-  })
-  return seen
-}
 
-async function until(check: () => boolean | Promise<boolean>, what: string) {
-  for (let i = 0; i < 200; i++) {
-    if (await check()) return
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  throw new Error(`never happened: ${what}`)
-}
 
 /** The terminal page opened by its address, as a scan opens it, with the clock under test control. */
 async function openTerminal(query: Record<string, string>, opts: PageOptions & { token?: string } = {}) {

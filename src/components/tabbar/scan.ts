@@ -76,8 +76,11 @@ export function terminalUrl(scanned: string, parsed: QrParseResult, team?: TeamP
   return pageUrl(TERMINAL_PAGE, query)
 }
 
-/** Scans, has the server parse the text and opens the terminal page, or refuses the pile. */
-export async function scanPile(team?: TeamPhoto): Promise<void> {
+/**
+ * Scans, has the server parse the text and opens the terminal page, or refuses the pile.
+ * Without `linkForms` only the parse result decides (the station page's scan).
+ */
+export async function scanPile(team?: TeamPhoto, linkForms = true): Promise<void> {
   let scanned: string
   try {
     scanned = String((await scanCode()).result ?? '')
@@ -85,7 +88,8 @@ export async function scanPile(team?: TeamPhoto): Promise<void> {
     return
   }
   const parsed = await parseQRCode(scanned)
-  const url = terminalUrl(scanned, parsed ?? {}, team)
+  // An empty scanned text matches no link form.
+  const url = terminalUrl(linkForms ? scanned : '', parsed ?? {}, team)
   if (url) {
     navigateTo(url).catch(() => undefined)
     return
