@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { StationRecord } from '@/pages/home/records'
+import type { StationRecord } from '@/api/stations'
 
 const calls = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/router', async (orig) => ({

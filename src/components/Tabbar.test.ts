@@ -18,7 +18,7 @@ vi.mock('@/platform/device', () => ({
   requestAndroidPermission: async () => 1,
 }))
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), uploadFile: m.upload }))
-vi.mock('@/pages/home/services', () => ({ parseQRCode: m.parseQRCode }))
+vi.mock('@/api/charging', () => ({ parseQRCode: m.parseQRCode }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 vi.mock('@/platform/system', () => ({ getPlatform: () => 'android' }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo, switchTab: m.switchTab }))

@@ -1,5 +1,5 @@
 // What a station card shows, taken from the record.
-import type { StationRecord } from '@/pages/home/records'
+import type { StationRecord } from '@/api/stations'
 
 export interface StationCardView {
   title: string

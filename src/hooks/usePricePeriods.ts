@@ -1,6 +1,6 @@
 // Tariff periods of a station: each period priced, the period running now and the lowest total.
 import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import type { PriceScheduleEntry, StationRecord } from '@/pages/home/records'
+import type { PriceScheduleEntry, StationRecord } from '@/api/stations'
 
 /** A station record as far as it came; a failed call gives {}. */
 export type PricedStation = Partial<StationRecord>

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import http, { apiQuery } from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { EnergyCardRecord } from '@/pagesApp/coupon/records'
+import type { EnergyCardRecord } from '@/api/coupons'
 
 interface CardDowns {
   available?: unknown

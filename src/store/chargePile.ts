@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computePricePeriods, type PriceSummary } from '@/hooks/usePricePeriods'
-import type { PileRecord, StationRecord } from '@/pages/home/records'
+import type { PileRecord, StationRecord } from '@/api/stations'
 
 export interface ChargeSpeedState {
   /** 0 fast, 1 slow. */

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import http from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { CouponRecord } from '@/pagesApp/coupon/records'
+import type { CouponRecord } from '@/api/coupons'
 
 async function load(call: () => Promise<{ data: unknown }>): Promise<CouponRecord[] | null> {
   try {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import type { VersionRecord } from '@/pages/home/services'
+import type { VersionRecord } from '@/api/app'
 
 const calls = vi.hoisted(() => [] as unknown[][])
 const reply = vi.hoisted(() => ({ value: {} as Record<string, unknown> }))
 const platform = vi.hoisted(() => ({ value: 'android' as 'android' | 'ios' }))
 const pages = vi.hoisted(() => ({ value: ['pages/home/price'] }))
 
-vi.mock('@/pages/home/services', () => ({
+vi.mock('@/api/app', () => ({
   getLatestVersion: async (appType: string) => {
     calls.push(['getLatestVersion', appType])
     return reply.value

@@ -1,7 +1,7 @@
 // The app's version check: at every show the newest version of this platform decides whether
 // the upgrade page opens, and `checkVersion` hands a newer record to the upgrade panel.
 import { APP_VERSION_CODE } from '@/config/app'
-import { getLatestVersion, type AppType, type VersionRecord } from '@/pages/home/services'
+import { getLatestVersion, type AppType, type VersionRecord } from '@/api/app'
 import { $emit } from '@/platform/events'
 import { showModal } from '@/platform/feedback'
 import { getCurrentPages, navigateTo, pageUrl, reLaunch } from '@/platform/router'

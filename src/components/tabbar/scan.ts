@@ -3,7 +3,7 @@
 import { settings } from '@/config/settings'
 import { useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
-import { parseQRCode, type QrParseResult } from '@/pages/home/services'
+import { parseQRCode, type QrParseResult } from '@/api/charging'
 import { navigateTo, pageUrl } from '@/platform/router'
 import { requestAndroidPermission, scanCode } from '@/platform/device'
 import { getPlatform } from '@/platform/system'

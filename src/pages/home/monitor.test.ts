@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { createAdvanceOrderMonitor, monitorDecision, MONITOR_INTERVAL, type MonitorDecision } from './monitor'
-import type { AdvanceOrderStatus } from './services'
+import type { AdvanceOrderStatus } from '@/api/charging'
 
 describe('monitor decision', () => {
   test.each([

@@ -1,5 +1,5 @@
 // The advance-order monitor: follows a prepaid charge's start every 2500 ms until a final status.
-import type { AdvanceOrderStatus } from './services'
+import type { AdvanceOrderStatus } from '@/api/charging'
 
 export const MONITOR_INTERVAL = 2500
 export const START_FAILED_TOAST = '启动充电失败'

@@ -5,12 +5,8 @@ import { useAppStore, type UserInfo } from '@/store/app'
 import { useRunOrderStore } from '@/store/runOrder'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
+import type { LoginResult } from '@/api/account'
 
-/** `data` of a successful login reply. */
-export interface LoginResult {
-  token: string
-  data?: UserInfo
-}
 
 export const RELAUNCH_DELAY = 1000
 

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 
 const sms = vi.hoisted(() => ({ sent: [] as string[], answer: null as null | (() => Promise<any>) }))
-vi.mock('./services', () => ({
+vi.mock('@/api/account', () => ({
   sendSmsCode: (q: { phone: string }) => {
     sms.sent.push(q.phone)
     return sms.answer ? sms.answer() : Promise.resolve({ code: 200 })

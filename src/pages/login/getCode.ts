@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { isMobile } from './rules'
-import { sendSmsCode } from './services'
+import { sendSmsCode } from '@/api/account'
 import { usePageTimers } from '@/utils/pageTimers'
 
 export const RESEND_SECONDS = 60

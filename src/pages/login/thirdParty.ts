@@ -9,8 +9,9 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { navigateTo } from '@/platform/router'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
-import { finishLogin, type LoginResult } from './finishLogin'
-import { alipayLogin, queryPhoneByOpenId, wxLogin, type LoginReply } from './services'
+import { finishLogin } from './finishLogin'
+import type { LoginResult } from '@/api/account'
+import { alipayLogin, queryPhoneByOpenId, wxLogin, type LoginReply } from '@/api/account'
 import { setPendingWechat } from './wechatPending'
 
 export type Provider = 'wechat' | 'alipay'

@@ -1,5 +1,5 @@
 // What the coupon and energy-card rows show, worked out from the records.
-import type { CouponRecord, EnergyCardRecord, UsagePeriod } from './records'
+import type { CouponRecord, EnergyCardRecord, UsagePeriod } from '@/api/coupons'
 
 /** The usage-period text of a card usable all day. */
 export const ALL_DAY_PERIOD = '00:00:00~23:59:59'

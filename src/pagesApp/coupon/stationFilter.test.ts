@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { emptyChoices, type SheetChoices } from '@/pages/home/filters'
+import { emptyChoices, type SheetChoices } from '@/components/filters'
 import { applyStationFilter, initialParams } from './stationFilter'
 
 const at = { longitude: 117.1, latitude: 31.8 }

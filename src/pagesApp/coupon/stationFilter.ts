@@ -1,6 +1,6 @@
 // The applicable-stations page's search body: its start from the query and the filter sheet's "确定".
-import { facilitiesMask, withPriceBand, withRadius, type ListParams, type PriceBand } from '@/pages/home/records'
-import { PRICE_OPTIONS, type SheetChoices } from '@/pages/home/filters'
+import { facilitiesMask, withPriceBand, withRadius, type ListParams, type PriceBand } from '@/api/stations'
+import { PRICE_OPTIONS, type SheetChoices } from '@/components/filters'
 
 export const PAGE_SIZE = 10
 

@@ -1,5 +1,5 @@
 // What the charging page shows of a RunDetail, with the texts that stand in for missing figures.
-import type { RunDetail } from './services'
+import type { RunDetail } from '@/api/charging'
 
 const missing = (v: unknown) => v === undefined || v === null || v === ''
 const orZero = (v: number | string | undefined) => (missing(v) ? 0 : v!)

@@ -5,7 +5,7 @@ vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), defa
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
 import { OFFLINE_VALUE } from '@/services/request'
-import { getOrderRunDetail, isStopped, stopCharge } from './services'
+import { getOrderRunDetail, isStopped, stopCharge } from '@/api/charging'
 import { chargeFigures } from './chargeFigures'
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // What the order detail shows of an OrderRecord: the header, the charge times, the figures and
 // the bottom bar's buttons.
-import { waitsForCardPayment, type OrderRecord } from './records'
+import { waitsForCardPayment, type OrderRecord } from '@/api/orders'
 
 export type HeaderLook = 'waiting' | 'settling' | 'starting' | 'abnormal' | 'finished'
 

@@ -8,7 +8,7 @@ vi.mock('@/components/tabbar/photo', () => ({
     return r instanceof Error ? Promise.reject(r) : Promise.resolve(r)
   },
 }))
-vi.mock('./orderServices', () => ({
+vi.mock('@/api/orders', () => ({
   addEvaluate: async (body: unknown) => {
     calls.sent.push(body)
     return true

@@ -1,7 +1,7 @@
 // Sending an evaluation: the pictures are uploaded all at once, then the rating goes with their URLs.
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { uploadImage } from '@/components/tabbar/photo'
-import { addEvaluate } from './orderServices'
+import { addEvaluate } from '@/api/orders'
 
 export interface EvaluationInput {
   orderNum: string

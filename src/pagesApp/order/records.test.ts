@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { getOrderStateLabel, orderBadge, orderRow, rowButton, rowTarget } from './records'
+import { getOrderStateLabel, orderBadge, orderRow, rowButton, rowTarget } from '@/api/orders'
 import { bottomBar, discountText, durationText, headerLook, stateText } from './detailView'
 
 describe('order state by status and pay mode', () => {

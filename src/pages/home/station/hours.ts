@@ -1,5 +1,5 @@
 // Opening hours of a station: whether it is open at a moment, and the hours as the page shows them.
-import { NIGHT_SITE_HOURS, NIGHT_SITE_ID, type StationRecord } from '../records'
+import { NIGHT_SITE_HOURS, NIGHT_SITE_ID, type StationRecord } from '@/api/stations'
 
 const HH_MM = /^(\d{1,2}):(\d{2})$/
 

@@ -1,5 +1,5 @@
 // What a station's pile entries show: the remaining time, the state styles and the figures.
-import { withUnit, type PileListItem } from '../records'
+import { withUnit, type PileListItem } from '@/api/stations'
 
 /** Whole hours, "小时", the minutes as two digits, "分": 125 gives 2小时05分. */
 export function remainingText(minutes: number): string {

@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   showToast: vi.fn(),
 }))
 vi.mock('@/platform/device', () => ({ scanCode: m.scanCode, requestAndroidPermission: m.requestAndroidPermission }))
-vi.mock('@/pages/home/services', () => ({ parseQRCode: m.parseQRCode }))
+vi.mock('@/api/charging', () => ({ parseQRCode: m.parseQRCode }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 vi.mock('@/platform/system', () => ({ getPlatform: () => 'android' }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo }))

@@ -1,5 +1,5 @@
 // What the station page's info block shows, taken from the station record.
-import { distanceText, type StationRecord } from '../records'
+import { distanceText, type StationRecord } from '@/api/stations'
 import { hoursLine } from './hours'
 
 const KINDS: Record<number, string> = { 0: '自营', 1: '合作', 3: '合作', 4: '互联互通' }

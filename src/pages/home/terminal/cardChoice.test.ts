@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { EnergyCardRecord } from '@/pagesApp/coupon/records'
+import type { EnergyCardRecord } from '@/api/coupons'
 import { preselectCard, type CardPreselection, type StoredCardChoice } from './cardChoice'
 
 const usable: EnergyCardRecord[] = [{ cardDetailId: 7001 }, { cardDetailId: 7002 }]

@@ -1,5 +1,5 @@
 // The card chosen for a charge when the card lists arrive and none is chosen yet.
-import type { EnergyCardRecord } from '@/pagesApp/coupon/records'
+import type { EnergyCardRecord } from '@/api/coupons'
 
 /** The card left by the applicable-stations page: "2" is an energy card. */
 export interface StoredCardChoice {

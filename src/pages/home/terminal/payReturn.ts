@@ -1,7 +1,7 @@
 // What the terminal page does with the launch-argument text a payment app left behind.
 // The text only steers the page; the charge itself is followed through the server.
-import { parseAlipayReturn } from '@/pages/wallet/pay'
-import type { AdvanceOrderStatus } from '../services'
+import { parseAlipayReturn } from '@/api/payments'
+import type { AdvanceOrderStatus } from '@/api/charging'
 
 export type ReturnAction =
   /** No return: the page is ready again. */

@@ -1,7 +1,7 @@
 // The wait on the order socket after a start whose pile asks for its connector again: the
 // first message decides, or nothing within 80 s ends the wait as a failure.
 import type { SocketTask } from '@/platform/network'
-import { START_SUCCESS } from './services'
+import { START_SUCCESS } from '@/api/charging'
 
 export const REINSERT_LIMIT = 80000
 export const REINSERT_MASK = '等待重新插入'

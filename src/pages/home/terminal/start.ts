@@ -1,8 +1,8 @@
 // The start of a charge on the terminal page: the pay modes, the checks before a start, the
 // start request of each mode and what a start reply means.
-import type { StartChargeRequest } from '@/pages/wallet/services'
-import { yuanToFen, yuanText } from '@/pages/wallet/pay'
-import { isStartTimeout, type BeginChargeResult } from './services'
+import type { StartChargeRequest } from '@/api/payments'
+import { yuanToFen, yuanText } from '@/api/payments'
+import { isStartTimeout, type BeginChargeResult } from '@/api/charging'
 
 /** 1 wallet, 2 team account, 3 prepayment, 10 energy card. */
 export type PayMode = 1 | 2 | 3 | 10

@@ -16,8 +16,8 @@ import { useCouponStore } from '@/store/coupon'
 import { useCardStore } from '@/store/card'
 import { useRunOrderStore } from '@/store/runOrder'
 import { usePageTimers } from '@/utils/pageTimers'
-import { getCarList, type CarRecord } from '@/pagesApp/car/services'
-import { cancelOrder, createOrder } from '@/pages/wallet/services'
+import { getCarList, type CarRecord } from '@/api/cars'
+import { cancelOrder, createOrder } from '@/api/payments'
 import {
   clearLaunchArgs,
   initPayPlugin,
@@ -27,10 +27,14 @@ import {
   pluginResultInfo,
   readLaunchArgs,
   yuanText,
-} from '@/pages/wallet/pay'
-import { certifyChargingDevice, getAdvanceOrderStatus, getChargeWalletBalance, getPileDetail, type BalanceInfo } from '../services'
-import { gunMayStart, gunStatusText, type PileDetailRecord } from '../records'
-import { beginCharge, checkTeamSiteBinding, getInterconnectedPileDetail, getTeamMember } from './services'
+} from '@/api/payments'
+import { certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
+import { getChargeWalletBalance, type BalanceInfo } from '@/api/wallet'
+import { getPileDetail } from '@/api/stations'
+import { gunMayStart, gunStatusText, type PileDetailRecord } from '@/api/stations'
+import { beginCharge } from '@/api/charging'
+import { checkTeamSiteBinding, getTeamMember } from '@/api/team'
+import { getInterconnectedPileDetail } from '@/api/stations'
 import {
   accountRequest,
   energyCardRequest,

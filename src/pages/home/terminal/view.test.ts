@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { CarRecord } from '@/pagesApp/car/records'
+import type { CarRecord } from '@/api/cars'
 import { cardText, couponText, defaultPlate, personalBalanceText, pileTitle, socMarks, stationKind } from './view'
 
 describe('the terminal cards', () => {

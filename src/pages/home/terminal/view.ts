@@ -1,7 +1,7 @@
 // Texts of the terminal page's cards.
-import type { PileRecord, StationRecord } from '../records'
-import type { CouponRecord, EnergyCardRecord } from '@/pagesApp/coupon/records'
-import type { CarRecord } from '@/pagesApp/car/records'
+import type { PileRecord, StationRecord } from '@/api/stations'
+import type { CouponRecord, EnergyCardRecord } from '@/api/coupons'
+import type { CarRecord } from '@/api/cars'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''

@@ -8,8 +8,13 @@ vi.mock('@/services/request', async (orig) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
-import * as services from './services'
+import * as app from './app'
+import * as charging from './charging'
+import * as stations from './stations'
+import * as wallet from './wallet'
 import { useAppStore } from '@/store/app'
+
+const services = { ...app, ...charging, ...stations, ...wallet }
 
 const ok = (data: unknown, message = '') => ({ code: 200, data, message })
 

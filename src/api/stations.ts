@@ -1,5 +1,10 @@
-// Station and pile records as the back end sends them, with the fields the app adds itself.
-// Prices are yuan per kWh, distances metres, times of day "HH:mm".
+// Stations and piles: the records as the search and detail calls return them, the rules read off them,
+// and the calls of the station, pile, price and guidance pages. Each call catches every failure and
+// returns its neutral value.
+import { isRecord, list, record } from './shape'
+import http, { apiQuery } from '@/services/request'
+import { useAppStore } from '@/store/app'
+import { toPageResult, type PageResult } from '@/hooks/usePagedList'
 
 /** One tariff period of the day; `priceType` "尖", "峰", "平", any other text is the valley kind. */
 export interface PriceScheduleEntry {
@@ -151,11 +156,14 @@ export interface ListParams {
   applySiteType?: number | string
   cardCouponId?: number | string
 }
+
 export type listParams = ListParams
 
 /** The station whose piles start only from 18:00 to 07:59. */
 export const NIGHT_SITE_ID = 38
+
 export const NIGHT_SITE_HOURS = '18:00~08:00'
+
 export const ALL_DAY = '00:00~24:00'
 
 /** A search, favourite or frequent row: a copy marked open all day, whatever its real hours. */
@@ -218,4 +226,116 @@ export function withUnit(text: string | number | null | undefined, unit: string)
 export function distanceText(metres: number | null | undefined): string {
   const m = Number(metres)
   return metres && Number.isFinite(m) && m !== 0 ? `${(m / 1000).toFixed(2)}km` : ''
+}
+
+export async function searchStationsByName(params: ListParams): Promise<PageResult<StationRecord>> {
+  try {
+    const res = await http.post('/manage/applet/search/byName', params)
+    const page = toPageResult<StationRecord>(res.data)
+    return { list: page.list.map(asListRow), total: page.total }
+  } catch {
+    return { list: [], total: 0 }
+  }
+}
+
+export async function getStationDetail(siteId: number | string): Promise<Partial<StationRecord>> {
+  const { longitude, latitude } = useAppStore().location
+  try {
+    const res = await http.get(apiQuery('/manage/applet/search/detail', { siteId, lng: longitude, lat: latitude }))
+    return record<StationRecord>(res.data)
+  } catch {
+    return {}
+  }
+}
+
+export async function getStationPiles(siteId: number | string): Promise<PileListItem[]> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/pile/pileDetail', { siteId }))
+    return list<PileListItem>(res.data)
+  } catch {
+    return []
+  }
+}
+
+/** A pile detail with `operationalStatus` set by the clock hour when the reply arrives. */
+export function withOperationalStatus(data: unknown, now: Date = new Date()): PileDetailRecord {
+  const detail = record<PileDetailRecord>(data)
+  const site = isRecord(detail.chargeSiteDetailVo) ? detail.chargeSiteDetailVo : null
+  return { ...detail, operationalStatus: pileOperationalStatus(site, now.getHours()) }
+}
+
+export async function getPileDetail(serialNum: string): Promise<Partial<PileDetailRecord>> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/pile/detail', { serialNum }))
+    return withOperationalStatus(res.data)
+  } catch {
+    return {}
+  }
+}
+
+/** The operator of a station. */
+export interface MerchantRecord {
+  merchantName?: string
+  customerPhone?: string
+  [field: string]: unknown
+}
+
+/** One step of the way to a station's piles. */
+export interface PileGuideStep {
+  notes?: string
+  imagePath?: string
+  [field: string]: unknown
+}
+
+export type CollectAction = 'collect' | 'uncollect'
+
+/** Adds a station to the favourites or removes it; true when the server took it. */
+export async function switchCollect(siteId: number | string, action: CollectAction): Promise<boolean> {
+  try {
+    await http.get(apiQuery('/manage/applet/collect/switch', { siteId, action }))
+    return true
+  } catch {
+    return false
+  }
+}
+
+export async function getMerchantDetail(merchantId: number | string | undefined): Promise<MerchantRecord> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/merchant/detail', { merchantId }))
+    return isRecord(res.data) ? (res.data as MerchantRecord) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The steps in the server's order; none on failure. */
+export async function getStationPileGuidance(siteId: number | string): Promise<PileGuideStep[]> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/pile/getStationPileGuidance', { siteId }))
+    return Array.isArray(res.data) ? (res.data as unknown[]).filter(isRecord) : []
+  } catch {
+    return []
+  }
+}
+
+/** Another operator's station priced by its own policies; {} on any failure. */
+export async function getInterconnectedStationDetail(siteId: number | string, policyInfosJson: string): Promise<Partial<StationRecord>> {
+  const { longitude, latitude } = useAppStore().location
+  try {
+    const res = await http.get(apiQuery('/manage/applet/search/detailByHLHT', { siteId, lng: longitude, lat: latitude, policyInfosJson }))
+    const data: unknown = res.data
+    return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<StationRecord>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Another operator's pile priced by its own policies; {} on failure. */
+export async function getInterconnectedPileDetail(policyInfosJson: string, serialNum: string): Promise<Partial<PileDetailRecord>> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/pile/detailByHLHT', { policyInfosJson, serialNum }))
+    return withOperationalStatus(res.data)
+  } catch {
+    return {}
+  }
 }

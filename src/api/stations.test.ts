@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { distanceText, facilitiesMask, gunMayStart, gunStatusText, withPriceBand, withRadius, withUnit } from './records'
+import { distanceText, facilitiesMask, gunMayStart, gunStatusText, withPriceBand, withRadius, withUnit } from '@/api/stations'
 
 describe('search filters', () => {
   test.each([

@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from './services'
+import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
 

@@ -10,7 +10,7 @@ import {
   type QuickState,
   type SheetChoices,
 } from './filters'
-import type { ListParams } from './records'
+import type { ListParams } from '@/api/stations'
 
 const [FAST, SLOW] = SPEED_BUTTONS
 const none: QuickState = { quickIndex: 0, quickActive: false }

@@ -33,7 +33,7 @@ import {
   requestRefund,
   sanitizeAmount,
   yuanToFen,
-} from './pay'
+} from './payments'
 import { useDomainStore } from '@/store/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const m = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 
-import { getInterconnectedStationDetail } from './priceServices'
+import { getInterconnectedStationDetail } from '@/api/stations'
 import { useAppStore } from '@/store/app'
 import { parseQuery } from '@/platform/query'
 

@@ -12,8 +12,8 @@ vi.mock('@/platform/network', () => ({
 const toasts = vi.hoisted(() => [] as { title: string; icon?: string; mask?: boolean; duration?: number }[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: any) => toasts.push(o) }))
 
-import { createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, setDefaultCar, updateCar } from './services'
-import type { CarForm } from './records'
+import { createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, setDefaultCar, updateCar } from '@/api/cars'
+import type { CarForm } from '@/api/cars'
 import { useDomainStore } from '@/store/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })

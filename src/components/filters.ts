@@ -1,6 +1,6 @@
 // The home list's filters: quick buttons and the "智能筛选" sheet, each turned into the search
 // body the page keeps. Pure functions; the page holds the state.
-import { facilitiesMask, withPriceBand, withRadius, type ListParams, type PriceBand } from './records'
+import { facilitiesMask, withPriceBand, withRadius, type ListParams, type PriceBand } from '@/api/stations'
 
 export type QuickKind = 'speed' | 'battery'
 

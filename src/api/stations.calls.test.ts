@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 const m = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 
-import { getMerchantDetail, getStationPileGuidance, switchCollect } from './stationServices'
+import { getMerchantDetail, getStationPileGuidance, switchCollect } from '@/api/stations'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '' })
 

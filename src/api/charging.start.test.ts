@@ -7,8 +7,9 @@ vi.mock('@/services/request', async (orig) => ({
 }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
-import { beginCharge, checkTeamSiteBinding, getTeamMember } from './services'
-import type { StartChargeRequest } from '@/pages/wallet/services'
+import { beginCharge } from '@/api/charging'
+import { checkTeamSiteBinding, getTeamMember } from '@/api/team'
+import type { StartChargeRequest } from '@/api/payments'
 
 const body = { pileCoding: 'P1', spearNumber: 1 } as StartChargeRequest
 const toasts = () => m.showToast.mock.calls.map(([o]) => o.title)

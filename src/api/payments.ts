@@ -1,14 +1,3 @@
-// Pay orders, the payment plugin, the payment mini-program and the payment returns.
-//
-// Shell methods:
-//   payPluginInit(PayPluginSettings)                        → nothing
-//   payPluginPay({ channelCode, payload })                  → PayPluginResult (iOS; Android answers nothing useful)
-//   payPluginMiniProgram({ userName, path, miniprogramType }) → anything
-//   payPluginCloudPay({ payload })                          → anything
-//   getShareServices()                                      → [{ id }]
-//   launchMiniProgram({ service, id, path, type })          → resolves on success, rejects on failure
-//   requestPayment({ provider, orderInfo, ...payload })     → resolves when paid, rejects otherwise
-//   getLaunchArgs() / setLaunchArgs(text)                   → the launch-argument text
 import { bridge } from '@/platform/bridge'
 import { hideLoading, showModal, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
@@ -349,5 +338,51 @@ export async function clearLaunchArgs(): Promise<void> {
     await bridge.call('setLaunchArgs', '')
   } catch {
     /* no shell: nothing to clear */
+  }
+}
+
+/** The body of a start call and of a prepaid order; fields by pay mode. */
+export interface StartChargeRequest {
+  carNum: string
+  pileCoding: string
+  spearNumber: number
+  reqFlg: ''
+  /** 1 wallet, 2 team account, 3 prepayment, 10 energy card. */
+  payType: 1 | 2 | 3 | 10
+  /** Target state of charge, percent. */
+  socFull: number
+  thirdQRContent: string
+  /** Prepayment only: yuan. */
+  planBalance?: number
+  payReserveId?: string
+  userCouponId?: string | number
+  userCardDetailId?: string | number
+  /** The pile's `priceVersion`. */
+  billId?: number | string
+  path?: string
+  uploadTime?: string
+  channelType: number | string
+  userId?: string | number
+  phone?: string
+}
+
+/** Registers a prepaid charge order before its payment. */
+export async function createOrder(body: StartChargeRequest): Promise<boolean> {
+  try {
+    await http.post('/order/order-center/createOrder', body)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** Cancels a prepaid order whose payment failed; without a reference nothing is sent. */
+export async function cancelOrder(payReserveId?: string | null): Promise<boolean> {
+  if (!payReserveId) return false
+  try {
+    await http.get(apiQuery('/order/order-center/updateOrderByCancel', { payReserveId }))
+    return true
+  } catch {
+    return false
   }
 }

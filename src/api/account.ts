@@ -1,7 +1,13 @@
-// Account calls of the login pages. Each catches every failure as its caller expects.
+// Logins, SMS codes and the account calls. Each catches its failure and answers the failure body.
 import http, { apiPath, apiQuery, type ServerReply } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import type { LoginResult } from './finishLogin'
+import type { UserInfo } from '@/store/app'
+
+/** `data` of a successful login reply. */
+export interface LoginResult {
+  token: string
+  data?: UserInfo
+}
 
 /** A failure value as the request client rejects with it: a reply body, an Error, the offline value. */
 export type Failure = Partial<ServerReply> & { message?: string }

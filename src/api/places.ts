@@ -3,7 +3,7 @@
 import http from '@/services/request'
 import { request } from '@/platform/network'
 import { settings } from '@/config/settings'
-import type { StationRecord } from './records'
+import type { StationRecord } from '@/api/stations'
 
 /** One entry of the place tips. `location` is "lng,lat"; it may be absent. */
 export interface PlaceTip {

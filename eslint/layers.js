@@ -1,0 +1,47 @@
+// Lint rule: route folders (src/pages/<folder>, src/pagesApp/<folder>) are leaves. Nothing outside them
+// imports their files, and one route folder never imports another's.
+import path from 'node:path'
+
+const SRC = path.resolve(import.meta.dirname, '..', 'src')
+
+function routeFolder(file) {
+  const rel = path.relative(SRC, file)
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined
+  const [top, folder] = rel.split(path.sep)
+  if (top !== 'pages' && top !== 'pagesApp') return null
+  return folder && folder.includes('.') ? top : `${top}/${folder}`
+}
+
+function resolveSpec(spec, fromFile) {
+  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2))
+  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec)
+  return null
+}
+
+export const layers = {
+  meta: { type: 'problem', schema: [], messages: {
+    outside: 'Only a route folder may import from a route folder ({{target}}); move the shared part down a layer.',
+    across: 'Route folder {{from}} imports from route folder {{target}}; move the shared part down a layer.',
+  } },
+  create(context) {
+    const file = context.filename
+    const from = routeFolder(file)
+    if (from === undefined) return {}
+    function check(node) {
+      const spec = node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!spec) return
+      const target = resolveSpec(spec, file)
+      if (!target) return
+      const to = routeFolder(target)
+      if (!to) return
+      if (from === null) context.report({ node, messageId: 'outside', data: { target: to } })
+      else if (from !== to) context.report({ node, messageId: 'across', data: { from, target: to } })
+    }
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    }
+  },
+}

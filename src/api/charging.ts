@@ -1,0 +1,181 @@
+// A charge from the pile's code to its stop: QR parsing, device certification, start, running
+// figures, stop and the advance-order monitor. None of the calls throws.
+import { isRecord, record } from './shape'
+import http, { apiPath, isOk, PathError } from '@/services/request'
+import { showToast } from '@/platform/feedback'
+import type { StartChargeRequest } from '@/api/payments'
+
+/** A scanned pile code as the server reads it. */
+export interface QrParseResult {
+  /** The pile's serial number (spelled so by the server). */
+  plieCode?: string
+  /** Gun number, from 1. */
+  spearNumber?: number | string
+  /** Another operator's own code content; only for their piles. */
+  thirdQRContent?: string
+  pileName?: string
+  /** Another operator's tariff policy object. */
+  policyInfos?: Record<string, unknown>
+  [field: string]: unknown
+}
+
+/** 1 starting, 2 started, 10 or 11 failed, null no advance order, -1 the call failed. */
+export type AdvanceOrderStatus = number | null
+
+export interface CertificationBody {
+  pileCoding: string
+  spearNumber: number
+}
+
+/** Whether the device may start; a refusal toasts the reply's message, a failure "设备认证失败". */
+export async function certifyChargingDevice(body: CertificationBody): Promise<boolean> {
+  try {
+    const res = await http.post('/order/order-center/chargingDeviceCertification', body)
+    if (res.data === 1) return true
+    showToast({ title: typeof res.message === 'string' ? res.message : '', icon: 'none' })
+    return false
+  } catch {
+    showToast({ title: '设备认证失败', icon: 'none' })
+    return false
+  }
+}
+
+export async function getAdvanceOrderStatus(): Promise<AdvanceOrderStatus> {
+  try {
+    const res = await http.get('/order/order-center/monitorAdvanceOrder')
+    const status = isRecord(res.data) ? res.data.status : undefined
+    return status === undefined || status === null ? null : (status as number)
+  } catch {
+    return -1
+  }
+}
+
+/** The scanned text goes to the server unchanged. */
+export async function parseQRCode(content: string): Promise<QrParseResult> {
+  try {
+    const res = await http.post('/manage/pc/pile/parsingQRCode', { content })
+    return record<QrParseResult>(res.data)
+  } catch {
+    return {}
+  }
+}
+
+export const START_TIMEOUT = 60000
+
+export const START_SUCCESS = '启动充电成功'
+
+export const START_TIMEOUT_TOAST = '接口请求超时，请稍后重试！'
+
+/** What the start call answered: the reply, or the failure body with its fields. */
+export interface BeginChargeResult {
+  code?: number | string
+  data?: unknown
+  message?: string
+  /** The request got no answer (time-out or broken connection). */
+  transport?: boolean
+}
+
+/** The request client reports a request that got no answer as an Error. */
+function fromFailure(e: unknown): BeginChargeResult {
+  if (e instanceof Error) return { code: undefined, data: undefined, message: e.message, transport: true }
+  if (!isRecord(e)) return { code: undefined, data: undefined, message: '' }
+  return { code: e.code as BeginChargeResult['code'], data: e.data, message: typeof e.message === 'string' ? e.message : '' }
+}
+
+/** A failure that counts as a time-out: code 504 or no answer at all. */
+export function isStartTimeout(r: BeginChargeResult): boolean {
+  return r.transport === true || r.code === 504
+}
+
+/** Sends the start; toasts the outcome and answers it. */
+export async function beginCharge(body: StartChargeRequest): Promise<BeginChargeResult> {
+  try {
+    const reply = await http.post('/order/order-center/beginCharge', body, { timeout: START_TIMEOUT })
+    if (!isRecord(reply)) return { code: undefined, data: undefined, message: '' }
+    showToast({ title: START_SUCCESS, icon: 'none' })
+    return { code: reply.code as number, data: reply.data, message: typeof reply.message === 'string' ? reply.message : '' }
+  } catch (e) {
+    const r = fromFailure(e)
+    const title = isStartTimeout(r) ? START_TIMEOUT_TOAST : (r.message ?? '')
+    if (title) showToast({ title, icon: 'none' })
+    return r
+  }
+}
+
+/** Live figures of a running charge; {} when they could not be read. */
+export interface RunDetail {
+  orderNum?: string
+  siteName?: string
+  pileName?: string
+  carNum?: string
+  /** State of charge, %. */
+  soc?: number | string
+  /** kWh so far. */
+  chargeDegree?: number | string
+  /** "HH:mm:ss". */
+  cumulativeChargeTimeStr?: string
+  /** Cost so far, yuan. */
+  balance?: number | string
+  /** kW. */
+  inPower?: number | string
+  /** V. */
+  inVoltage?: number | string
+  /** A. */
+  inElectricity?: number | string
+  /** °C. */
+  bmsMaxTemperature?: number | string
+}
+
+export async function getOrderRunDetail(orderNum: string): Promise<RunDetail> {
+  try {
+    const reply = await http.get<RunDetail>(apiPath`/order/order-center/getOrderRunDetail/${orderNum}`)
+    const data = isOk(reply) ? reply.data : undefined
+    return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+  } catch {
+    return {}
+  }
+}
+
+/** 1 stopped, 504 time-out, -1012 refused as already stopped (counts as stopped), 0 failed. */
+export type StopResult = 1 | 504 | -1012 | 0
+
+export const STOP_TIMEOUT_MESSAGE = '接口请求超时, 请稍后再试'
+
+/** True for the results after which the charge counts as stopped. */
+export function isStopped(result: StopResult): boolean {
+  return result === 1 || result === -1012
+}
+
+function messageOf(body: Record<string, unknown>): string {
+  return typeof body.message === 'string' ? body.message : ''
+}
+
+export async function stopCharge(orderNum: string): Promise<StopResult> {
+  let failure: unknown
+  try {
+    const reply = await http.post(apiPath`/order/order-center/stopCharge/${orderNum}`)
+    if (isOk(reply)) {
+      showToast({ title: '停止充电成功', icon: 'none' })
+      return 1
+    }
+    failure = reply
+  } catch (e) {
+    failure = e
+  }
+  if (failure instanceof PathError) {
+    showToast({ title: '停止充电失败', icon: 'none' })
+    return 0
+  }
+  // No answer at all (the client's transport error), or a gateway's time-out body.
+  const body = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {}
+  if (failure instanceof Error || String(body.status) === '504') {
+    showToast({ title: STOP_TIMEOUT_MESSAGE, icon: 'none' })
+    return 504
+  }
+  if (Number(body.code) === -1012) {
+    showToast({ title: messageOf(body) || '停止充电成功', icon: 'none' })
+    return -1012
+  }
+  showToast({ title: messageOf(body) || '停止充电失败', icon: 'none' })
+  return 0
+}

@@ -1,0 +1,54 @@
+// Team (enterprise) accounts: membership, the member record and the station binding.
+import { isRecord } from './shape'
+import http, { apiQuery } from '@/services/request'
+import { showToast } from '@/platform/feedback'
+import { storedUserinfo } from '@/store/app'
+
+/** A member of a team account; yuan. */
+export interface TeamInfo {
+  memberName?: string
+  companyName?: string
+  /** Balance of the member's team account; a team start needs more than 2. */
+  accountBalance?: number
+  carNumber?: string
+  phone?: string
+  vin?: string
+  /** Non-zero: a vehicle photo is needed before a team scan. */
+  photo?: number
+  teamId?: number | string
+  [field: string]: unknown
+}
+
+export type teamInfo = TeamInfo
+
+/** The member record of a phone; {} on failure. */
+export async function getTeamMember(phone: string): Promise<TeamInfo> {
+  try {
+    const res = await http.get(apiQuery('/common/newteam-info/member', { phone }))
+    return isRecord(res.data) ? (res.data as TeamInfo) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** Whether the pile's station is bound to the team: true, false, or null when the call failed. */
+export async function checkTeamSiteBinding(pileCoding: string, teamId: TeamInfo['teamId']): Promise<boolean | null> {
+  try {
+    const res = await http.get(apiQuery('/manage/pc/pile/checkWhetherBindSite', { pileCoding, teamId: teamId ?? '' }))
+    return typeof res.data === 'boolean' ? res.data : null
+  } catch {
+    return null
+  }
+}
+
+/** True-like when the stored user belongs to a team; a failure toasts its message and gives false. */
+export async function checkTeamMember(): Promise<unknown> {
+  try {
+    const res = await http.get('/common/newteam-info/check', { phone: storedUserinfo().phone ?? '' })
+    return res.data
+  } catch (e) {
+    const message = (e as { message?: unknown })?.message
+    showToast({ title: typeof message === 'string' ? message : '', icon: 'none' })
+    return false
+  }
+}
