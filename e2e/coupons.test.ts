@@ -217,6 +217,26 @@ describe('coupons page', () => {
     await context.close()
   })
 
+  test('two quick taps on "立即兑换" redeem once and show only "兑换成功"', async () => {
+    const { page, context, errors } = await openFromHome('pagesApp/coupon/index')
+    await top(page).locator('[data-test="side-card"]').click()
+    await tabsRead(page, '[data-test="card-tab"]', ['可使用(4)', '已失效(3)'])
+    const sheet = page.locator('[data-test="exchange-sheet"]')
+    await top(page).getByRole('button', { name: '兑换卡券' }).click()
+    await sheet.getByPlaceholder('输入兑换码').fill('HLN30KWH2024')
+    await app.fault({ path: '/common/card-detail/exchange', delay: 400, times: 1 })
+    const sent = watch(page, '/common/card-detail/exchange')
+    const submit = sheet.getByRole('button', { name: '立即兑换' })
+    await submit.click()
+    await submit.click()
+    await toast(page, '兑换成功').waitFor()
+    await page.waitForTimeout(500)
+    assert.equal(sent.length, 1)
+    assert.equal(await toast(page, '该兑换码已被使用').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   test('the reload after an exchange is dropped when the page is left', async () => {
     const { page, context } = await openFromHome('pagesApp/coupon/index')
     await top(page).locator('[data-test="side-card"]').click()

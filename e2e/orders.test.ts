@@ -162,10 +162,12 @@ describe('order list', () => {
     ] as const) {
       assert.deepEqual(await badgeAndButton(page, first(pick)), want, name)
     }
-    // The "去支付" of a status-3 order does nothing.
-    await row(page, first((o) => o.status === 3)).locator('[data-test="order-button"]').click()
-    await page.waitForTimeout(300)
-    assert.ok(page.url().includes(LIST))
+    // The "去支付" of a status-3 order opens its detail, where it is paid.
+    const toPay = first((o) => o.status === 3)
+    await row(page, toPay).locator('[data-test="order-button"]').click()
+    await page.waitForFunction((n) => location.hash.startsWith('#/pagesApp/order/detail?') && location.hash.includes(n), toPay)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pagesApp/order/index'))
 
     for (const [i, status] of [[1, 2], [2, 7], [3, 4]] as const) {
       const want = await serverOrders(token, status)
@@ -494,6 +496,28 @@ describe('evaluation', () => {
       assert.equal(res.headers.get('content-type'), 'image/png')
     }
     assert.deepEqual(await dbValue('extra.orders.evaluations'), [{ userId: '10001', ...sent[0] }])
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('two quick taps on "提交" send one evaluation and leave one page', async () => {
+    const { page, context, errors, token } = await openOrders({ bridge })
+    const [o] = await serverOrders(token, 4)
+    const sent: unknown[] = []
+    page.on('request', (r) => {
+      if (path(r.url()) === '/api/order/order-center/addEvaluate') sent.push(r.postDataJSON())
+    })
+    await goTo(page, EVAL, { id: o.orderNum })
+    await ev(page).locator('.van-rate__item').nth(4).click()
+    await app.fault({ path: '/order/order-center/addEvaluate', delay: 400, times: 1 })
+    const submit = ev(page).locator('[data-test="ev-submit"]')
+    await submit.click()
+    await submit.click()
+    await toastSeen(page, '评价成功')
+    await onPage(page, LIST)
+    await page.waitForTimeout(500)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(await page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().map((p: { path: string }) => p.path)), [LIST])
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -90,7 +90,7 @@ export function orderBadge(label: OrderLabel): OrderBadge {
 }
 
 /** What a row's button does: stop the charge, open the detail to pay, or nothing. */
-export type RowAction = 'stop' | 'openDetail' | 'none'
+export type RowAction = 'stop' | 'openDetail'
 
 export interface RowButton {
   text: '停止充电' | '去支付'
@@ -106,8 +106,8 @@ export function waitsForCardPayment(o: Pick<OrderRecord, 'status' | 'payType'>):
 export function rowButton(o: Pick<OrderRecord, 'status' | 'payType'>): RowButton | null {
   const label = getOrderStateLabel(o.status, o.payType)
   if (label === '停止充电') return { text: label, action: 'stop' }
-  // A status-3 order's button has no action; only a settled energy-card order opens the detail.
-  if (label === '去支付') return { text: label, action: waitsForCardPayment(o) ? 'openDetail' : 'none' }
+  // An order to pay is paid on its detail.
+  if (label === '去支付') return { text: label, action: 'openDetail' }
   return null
 }
 

@@ -21,6 +21,14 @@ export const settings = {
   imgUrl: read('IMG_URL', `https://${mainHost}/ossFile`),
   socketUrl: read('SOCKET_URL', `wss://${mainHost}/api/order/webSocket`),
   inputDisabled: read('INPUT_DISABLED', 'true'),
+  /**
+   * Hosts that upgrade packages may come from, comma-separated: a bare host name allows https only;
+   * an entry with a scheme ("http://127.0.0.1") allows that scheme, on any port when none is given.
+   */
+  packageHosts: read('PACKAGE_HOSTS', `${mainHost},${secondHost}`)
+    .split(',')
+    .map((h) => h.trim())
+    .filter(Boolean),
 
   /** Web map script key and security code; empty selects the built-in map. */
   mapKey: read('MAP_KEY', ''),

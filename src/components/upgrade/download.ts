@@ -1,5 +1,6 @@
 // Download of an upgrade package through the platform's file downloader (no token is sent).
 import { downloadFile } from '@/platform/network'
+import { settings } from '@/config/settings'
 
 export interface PackageDownload {
   /** Status and local file of the finished download. */
@@ -7,15 +8,24 @@ export interface PackageDownload {
   abort(): void
 }
 
-/** Packages come only from https addresses or from the app's own origin. */
-export function isAllowedPackageUrl(url: string): boolean {
+/** Packages come only from the hosts in the package-hosts setting, over https unless an entry says otherwise. */
+export function isAllowedPackageUrl(url: string, hosts: readonly string[] = settings.packageHosts): boolean {
   let abs: URL
   try {
     abs = new URL(url, location.href)
   } catch {
     return false
   }
-  return abs.protocol === 'https:' || abs.origin === location.origin
+  return hosts.some((entry) => {
+    if (!entry.includes('://')) return abs.protocol === 'https:' && abs.hostname === entry.toLowerCase()
+    let allowed: URL
+    try {
+      allowed = new URL(entry)
+    } catch {
+      return false
+    }
+    return abs.protocol === allowed.protocol && abs.hostname === allowed.hostname && (!allowed.port || abs.port === allowed.port)
+  })
 }
 
 /**

@@ -17,15 +17,28 @@ afterEach(() => {
 })
 
 describe('package download', () => {
+  const hosts = ['dl.example', 'http://127.0.0.1', 'http://localhost:8787']
   test.each([
     ['https://dl.example/app.apk', true],
-    ['/downloads/app-release.apk', true],
-    [`${location.origin}/downloads/app-release.apk`, true],
+    ['https://DL.example/app.apk', true],
+    ['https://evil.example/app.apk', false],
+    ['https://dl.example.evil.example/app.apk', false],
     ['http://dl.example/app.apk', false],
+    ['http://127.0.0.1:40123/downloads/app-release.apk', true],
+    ['https://127.0.0.1/downloads/app-release.apk', false],
+    ['http://localhost:8787/app.apk', true],
+    ['http://localhost:9999/app.apk', false],
     ['ftp://dl.example/app.apk', false],
     ['javascript:alert(1)', false],
   ])('%s allowed: %s', (url, allowed) => {
-    expect(isAllowedPackageUrl(url)).toBe(allowed)
+    expect(isAllowedPackageUrl(url, hosts)).toBe(allowed)
+  })
+
+  test('by default only the operator hosts over https', () => {
+    expect(isAllowedPackageUrl('https://app.helanneng.example/app.apk')).toBe(true)
+    expect(isAllowedPackageUrl('https://www.helanneng.example/app.apk')).toBe(true)
+    expect(isAllowedPackageUrl('/downloads/app-release.apk')).toBe(false)
+    expect(isAllowedPackageUrl('https://dl.example/app.apk')).toBe(false)
   })
 
   test('a refused address is never fetched', async () => {
@@ -35,7 +48,7 @@ describe('package download', () => {
 
   test('per cent is the whole part of received ÷ total, reported only with a known total', () => {
     const seen: number[] = []
-    downloadPackage('https://dl.example/app.apk', (p) => seen.push(p))
+    downloadPackage('https://app.helanneng.example/app.apk', (p) => seen.push(p))
     const report = downloads[0].onProgress
     report({ progress: 0, written: 100, expected: 0 })
     report({ progress: 33, written: 1999, expected: 3000 })

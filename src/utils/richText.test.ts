@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { safeStyle, sanitizeHtml } from './richText'
+
+// happy-dom's origin is the page's own; the operator's image host is the built-in default.
+const OWN = location.origin
+const OPERATOR_IMG = 'https://app.helanneng.example/ossFile/a.png'
+
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+describe('sanitizeHtml policy', () => {
+  it.each([
+    ['a fixed overlay link', '<a href="https://phish.example" style="position:fixed;inset:0;z-index:99999">x</a>', 'a', null],
+    ['an absolutely placed block', '<p style="position:absolute; top:0; left:0; width:100vw; height:100vh">x</p>', 'p', null],
+    ['a transform', '<div style="transform: scale(40)">x</div>', 'div', null],
+    ['a background picture', '<span style="background:url(https://t.example/p.gif)">x</span>', 'span', null],
+    ['colour and size kept, position dropped', '<span style="color: red; position: relative; font-size: 14px">x</span>', 'span', 'color: red; font-size: 14px'],
+  ])('%s', (_name, html, tag, style) => {
+    const el = parse(html).querySelector(tag)!
+    expect(el).not.toBeNull()
+    expect(el.getAttribute('style')).toBe(style)
+  })
+
+  it.each([
+    ['https', 'https://www.example.com/a', 'https://www.example.com/a'],
+    ['javascript:', 'javascript:alert(1)', null],
+    ['data:', 'data:text/html,<script>alert(1)</script>', null],
+    ['plain http', 'http://www.example.com/a', null],
+    ['an app route', '#/pages/mine/index', null],
+  ])('a %s link', (_name, href, kept) => {
+    const a = parse(`<a href="${href}">go</a>`).querySelector('a')!
+    expect(a.getAttribute('href')).toBe(kept)
+    expect(a.textContent).toBe('go')
+    if (kept) {
+      expect(a.getAttribute('target')).toBe('_blank')
+      expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+    } else {
+      expect(a.hasAttribute('target')).toBe(false)
+    }
+  })
+
+  it.each([
+    ['the operator image host', OPERATOR_IMG, true],
+    ['the app origin', `${OWN}/ossFile/b.png`, true],
+    ['a relative address', '/ossFile/c.png', true],
+    ['a remote tracking pixel', 'https://tracker.example/p.gif', false],
+    ['the operator host over http', 'http://app.helanneng.example/ossFile/a.png', false],
+    ['a data picture', 'data:image/png;base64,AAAA', false],
+  ])('a picture from %s', (_name, src, kept) => {
+    const img = parse(`<p>a<img src="${src}" srcset="https://tracker.example/2x.gif 2x">b</p>`).querySelector('img')
+    if (kept) {
+      expect(img?.getAttribute('src')).toBe(src)
+      expect(img?.hasAttribute('srcset')).toBe(false)
+    } else {
+      expect(img).toBeNull()
+    }
+  })
+
+  it('takes out scripts, handlers, frames, forms and svg scripts, keeping the text around them', () => {
+    const html =
+      '<p onclick="steal()">keep<script>steal()</script></p>' +
+      '<svg><script>steal()</script><a xlink:href="javascript:steal()"><text>t</text></a></svg>' +
+      '<form action="https://x.example"><p>inside<form><input name="pw"></form></p></form>' +
+      '<iframe src="https://x.example"></iframe><img src="/ossFile/x.png" onerror="steal()">'
+    const out = sanitizeHtml(html)
+    expect(out).not.toMatch(/script|onclick|onerror|<form|<input|iframe|javascript:/i)
+    expect(out).toContain('keep')
+    expect(out).toContain('inside')
+    expect(out).toContain('src="/ossFile/x.png"')
+  })
+
+  it.each([[''], [null], [42]])('answers "" for %j', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('safeStyle', () => {
+  it.each([
+    ['z-index: 9; color: #333', 'color: #333'],
+    ['COLOR: blue; Position: fixed', 'color: blue'],
+    ['font-size: expression(alert(1))', ''],
+    ['margin: 0 auto; min-height: 2000px; max-width: 100%', 'margin: 0 auto'],
+    [';;color:;', ''],
+  ])('%s → %s', (style, kept) => {
+    expect(safeStyle(style)).toBe(kept)
+  })
+})
