@@ -378,6 +378,17 @@ describe('prepayment', () => {
   })
 })
 
+/** The refusal's reason on the failure dialog, and whether it is the topmost thing at its place. */
+async function reasonOnTop(page: Page): Promise<{ text: string | null; onTop: boolean }> {
+  const reason = page.locator('[data-test="remake-reason"]')
+  await reason.waitFor()
+  return reason.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    return { text: el.textContent, onTop: !!hit && el.contains(hit) }
+  })
+}
+
 describe('refusals and waits', () => {
   for (const [name, fault, shown, dialog] of [
     ['a refused start shows the failure dialog for 6 s', { code: 500, message: '充电桩通信异常' }, '充电桩通信异常', true],
@@ -393,6 +404,7 @@ describe('refusals and waits', () => {
       assert.equal(await startButton(page).textContent(), dialog ? ' 启动中,请稍等 ' : ' 启动充电 ')
       assert.equal(await stored(page, 'isTeam'), 'false')
       if (dialog) {
+        assert.deepEqual(await reasonOnTop(page), { text: shown, onTop: true })
         await page.clock.runFor(5900)
         assert.equal(await remake.isVisible(), true)
         await page.clock.runFor(600)
@@ -486,6 +498,7 @@ describe('checks before a start', () => {
     await startButton(page).click()
     await toast(page, '网络好像有点问题,请检查后重试!').waitFor()
     await page.locator('[data-test="remake-charge"]').waitFor()
+    assert.deepEqual(await reasonOnTop(page), { text: '网络好像有点问题,请检查后重试!', onTop: true })
     assert.equal(reached, 0)
     assert.equal(await stored(page, 'isTeam'), 'false')
     await context.close()

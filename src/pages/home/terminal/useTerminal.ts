@@ -108,6 +108,8 @@ export function useTerminal() {
   const balancePopup = reactive({ show: false, team: false })
   const startDialog = ref(false)
   const failDialog = ref(false)
+  /** The refusal's reason, shown on the failure dialog. */
+  const failReason = ref('')
   const storedCard = storedCardChoice()
 
   let teamStepDone = false
@@ -127,6 +129,8 @@ export function useTerminal() {
   }
 
   function openNotice(title: string, text: string, backOnClose: boolean) {
+    // A refusal that leaves the page is never replaced by a notice that stays.
+    if (notice.show && notice.backOnClose && !backOnClose) return
     Object.assign(notice, { show: true, title, text, backOnClose })
   }
 
@@ -158,7 +162,8 @@ export function useTerminal() {
   watch(
     () => cardStore.availableCardList,
     (usable) => {
-      if (gone || present(cardStore.userCardId)) return
+      // A team charge takes no card.
+      if (gone || teamMode.value || present(cardStore.userCardId)) return
       const choice = preselectCard(storedCard, usable, cardStore.unavailableCardList)
       if (choice.notice) openNotice(choice.notice.title, choice.notice.text, false)
       chooseCard(choice.cardDetailId)
@@ -184,7 +189,8 @@ export function useTerminal() {
       Object.assign(photo, { vinImg: query.img ?? '', carNum: query.carNum ?? '', uploadTime: query.uploadTime ?? '' })
       const bound = await checkTeamSiteBinding(pileCode, member.teamId)
       if (gone) return
-      if (bound === false) {
+      // A check that failed refuses as well; the back end decides.
+      if (bound !== true) {
         openNotice(NOTICE_TITLE, NOT_PARTNER, true)
         const detail = await getPileDetail(pileCode)
         if (gone) return
@@ -335,6 +341,7 @@ export function useTerminal() {
     if (gone) return
     const meaning = startMeaning(result)
     if (meaning === 'refused') {
+      failReason.value = result.message ?? ''
       failDialog.value = true
       timers.later(() => {
         failDialog.value = false
@@ -393,6 +400,7 @@ export function useTerminal() {
           void cardStore.getAvailableCardList(chargePile.pile.siteId ?? '', '')
           busy.value = false
         } else if (result.data !== REINSERT) {
+          failReason.value = result.message ?? ''
           failDialog.value = true
           timers.later(() => (failDialog.value = false), FAIL_DIALOG_MS)
         }
@@ -537,6 +545,7 @@ export function useTerminal() {
     balancePopup,
     startDialog,
     failDialog,
+    failReason,
     batteryCheckOn: settings.batteryCheck,
     inputDisabled: computed(() => domain.inputDisabled === 'true'),
     closeNotice,
