@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { fail, ok, paged } from '../reply'
 import { KIND_SITES } from '../data/charging'
 import { buildAnnouncements } from '../data/announcements'
+import { drawSample } from '../artwork'
 import {
   findPile,
   findStation,
@@ -88,18 +89,6 @@ export function searchStations(stations: SampleStation[], q: SearchBody, now: Da
     })
 }
 
-const PALETTE = ['#1fb36b', '#1b8ef2', '#f5a623', '#7b61ff', '#e8505b']
-
-/** A small picture with a caption, standing in for the file server's photos. */
-function sampleSvg(name: string): string {
-  let h = 0
-  for (const ch of name) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const caption = name.replace(/\.svg$/, '').replace(/[^a-z0-9-]/gi, '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
-<rect width="750" height="360" fill="${PALETTE[h % PALETTE.length]}"/>
-<text x="375" y="195" font-size="48" text-anchor="middle" fill="#fff" font-family="sans-serif">${caption}</text></svg>`
-}
-
 export const stationRoutes: RouteModule = (app, ctx) => {
   const announcements = () => ctx.state('announcements', buildAnnouncements)
 
@@ -159,6 +148,6 @@ export const stationRoutes: RouteModule = (app, ctx) => {
   app.get('/ossFile/sample/:name', async (req, reply) => {
     const { name } = req.params as { name: string }
     if (!/^[a-z0-9-]+\.svg$/i.test(name)) return reply.code(404).send('not found')
-    return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(sampleSvg(name))
+    return reply.type('image/svg+xml').header('x-content-type-options', 'nosniff').send(drawSample(name))
   })
 }
