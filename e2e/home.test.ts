@@ -206,6 +206,40 @@ describe('list mode', () => {
     assert.equal(next.page, 2)
   })
 
+  test('"确定" from page 3 asks for page 1 only and shows the list from its top; back from a station page asks once', async () => {
+    const { page, p, listCalls, errors } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    await listRequest(page, () => scrollTo(page, 'end'))
+    await listRequest(page, () => scrollTo(page, 'end'))
+    assert.equal((await siteIds(page)).length, 30)
+
+    const before = listCalls().length
+    await p.locator('[data-test=sticky-bar] [data-test=filter-open]').click()
+    const sheet = page.locator('.filter-sheet')
+    await sheet.waitFor()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    await settled(page)
+    await page.waitForTimeout(300)
+    await settled(page)
+    assert.deepEqual(listCalls().slice(before).map((r) => r.postDataJSON().page), [1])
+    assert.equal((await siteIds(page)).length, 10)
+    assert.equal(await page.locator('.page:visible [data-test=home-scroll]').last().evaluate((el) => el.scrollTop), 0)
+
+    await p.locator('[data-test=station-list] [data-test=station-card]').first().click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/charging-station'))
+    await settled(page)
+    const beforeBack = listCalls().length
+    await page.goBack()
+    await page.waitForFunction(() => location.hash === '#/' || location.hash.startsWith('#/pages/home/index'))
+    await settled(page)
+    await page.waitForTimeout(300)
+    await settled(page)
+    assert.deepEqual(listCalls().slice(beforeBack).map((r) => r.postDataJSON().page), [1])
+    assert.deepEqual(errors, [])
+  })
+
   test('the bar pins past 473 px and unpins under it; a pull-down leaves filter mode and keeps the filters', async () => {
     const { page, p } = await openHome()
     await p.locator('[data-test=station-card]').first().waitFor()
