@@ -75,5 +75,21 @@ export function buildAnnouncements(): Announcement[] {
       gmtCreate: '2024-04-29 08:00:00',
       announcementTypeText: '公告',
     },
+    {
+      id: 33,
+      displayPosition: 1,
+      title: '关于调整部分充电站服务费标准、会员积分兑换规则及节假日客服热线服务时间的说明（2024年第二季度）',
+      imgUrl: '',
+      // Rich body: pictures, paragraphs with and without attributes, spans, and markup that must stay inert.
+      content:
+        '<p style="text-align:center">尊敬的车主：</p>' +
+        '<p>自6月1日起，部分充电站服务费调整，<span>详情以站点页面公示为准</span>。</p>' +
+        '<img src="/ossFile/sample/notice-price.svg" alt="">' +
+        '<p class="note">签到积分可在“签到有礼”中查看。</p>' +
+        '<p>感谢您的支持！<img src="/ossFile/sample/notice-thanks.svg" onerror="window.__xss=1"></p>' +
+        '<script>window.__xss=2</script>',
+      gmtCreate: '2024-05-06 09:00:00',
+      announcementTypeText: '公告',
+    },
   ]
 }

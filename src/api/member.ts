@@ -1,0 +1,135 @@
+// Member services: daily sign-in and points, announcements, the classroom.
+import { isRecord, list, record } from './shape'
+import type { AnnouncementRecord } from './app'
+import http, { apiQuery, type ServerReply } from '@/services/request'
+import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+
+export type { AnnouncementRecord } from './app'
+
+/** One step of the streak ladder, in server order. */
+export interface LoopConfig {
+  id?: number | string
+  /** Streak length in days that earns the step. */
+  loopDays?: number
+  loopPoints?: number
+}
+
+export interface SignInConfig {
+  /** 0: daily sign-in is offered. */
+  dailySwitch?: number
+  /** 0: the streak ladder is shown. */
+  loopSwitch?: number
+  /** HTML. */
+  ruleMessage?: string
+  loopConfigs?: LoopConfig[]
+}
+
+/** One day of the month list. */
+export interface SignInDayRecord {
+  /** "YYYY-MM-DD". */
+  date: string
+  isSignIn?: boolean
+  points?: number
+  /** Added by the page: the day is before today. */
+  isPreDate?: boolean
+}
+
+export interface LoopDays {
+  loopDays?: number
+  unloopDays?: number
+}
+
+export interface PointsLogRecord {
+  /** 0 the base reward, anything else a streak reward. */
+  source?: number
+  createTime?: string
+  points?: number | string
+}
+
+export interface ClassroomRecord {
+  id?: number | string
+  title?: string
+  entryImgUrl?: string
+  /** 0 picture, 1 video, 2 article; sent as a number or a text. */
+  displayType?: number | string
+  imageUrls?: string
+  videoUrl?: string
+  detailedContent?: string
+  createTime?: string
+}
+
+/** A reply, or the failure body; a failure without a body reads as {}. */
+export type Answer<T> = Partial<ServerReply<T>>
+
+async function answer<T>(call: Promise<ServerReply<T>>): Promise<Answer<T>> {
+  try {
+    return await call
+  } catch (e) {
+    return isRecord(e) ? (e as Answer<T>) : {}
+  }
+}
+
+/** The sign-in configuration; {} on any failure. */
+export async function getSignInConfig(): Promise<SignInConfig> {
+  try {
+    return record<SignInConfig>((await http.get('/common/sign-in-config')).data)
+  } catch {
+    return {}
+  }
+}
+
+export const getLoopDays = () => answer(http.get<LoopDays>('/common/app/sign-in/loop-days'))
+export const getMonthSignIns = () => answer(http.get<SignInDayRecord[]>('/common/app/sign-in/this-month-sign-in'))
+export const signIn = () => answer(http.get<unknown>('/common/app/sign-in/sign-in'))
+export const getTomorrowPoints = () => answer(http.get<{ point?: number }>('/common/app/sign-in/tomorrow-points'))
+/** The user's points total as `points` in `data`. */
+export const getUserPoints = () => answer(http.get<{ points?: number | string }>('/common/app/sign-in/user-points'))
+
+/** One page of the points log of a month ("2024-3" or "2024-03"; "" for all). */
+export async function getPointsLog(q: { page: number; pageSize: number; selectMonth: string }): Promise<PageResult<PointsLogRecord>> {
+  try {
+    return toPageResult<PointsLogRecord>((await http.get(apiQuery('/common/app/sign-in/my-points-log', q))).data)
+  } catch {
+    return { list: [], total: 0 }
+  }
+}
+
+/** The announcements of one display position in server order; [] on any failure. */
+export async function getAnnouncements(displayPosition: 0 | 1 | 2): Promise<AnnouncementRecord[]> {
+  try {
+    return list<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition }))).data).filter(isRecord)
+  } catch {
+    return []
+  }
+}
+
+/** Positions 1 and 2, asked for in that order. */
+export async function getAnnouncementList(): Promise<{ first: AnnouncementRecord[]; second: AnnouncementRecord[] }> {
+  const first = await getAnnouncements(1)
+  const second = await getAnnouncements(2)
+  return { first, second }
+}
+
+export async function getAnnouncementDetail(id: number): Promise<AnnouncementRecord> {
+  try {
+    return record<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/detail', { id }))).data)
+  } catch {
+    return {}
+  }
+}
+
+export async function getClassroomList(): Promise<ClassroomRecord[]> {
+  try {
+    return list<ClassroomRecord>((await http.get('/manage/classroom/list')).data).filter(isRecord)
+  } catch {
+    return []
+  }
+}
+
+export async function getClassroomDetail(id: number): Promise<ClassroomRecord> {
+  try {
+    return record<ClassroomRecord>((await http.get(apiQuery('/manage/classroom/detail', { id }))).data)
+  } catch {
+    return {}
+  }
+}
