@@ -85,7 +85,7 @@ const RESULTS = ['充满自动停止', '用户主动停止', '达到设定电量
 const CHANNELS = ['APP', '微信小程序', '支付宝小程序']
 
 /** The history of one user: newest first, one order every 18 hours back from 2024-04-30 20:00. */
-function history(userId: string, stations: SampleStation[], plans: Plan[], carNum: string): OrderRow[] {
+function history(userId: string, stations: SampleStation[], plans: Plan[], carNum: string, seq = 100): OrderRow[] {
   const first = new Date(2024, 3, 30, 20, 0, 0).getTime()
   return plans.map((p, i) => {
     const station = stations[p.site ?? i % 6]
@@ -99,7 +99,7 @@ function history(userId: string, stations: SampleStation[], plans: Plan[], carNu
     const discount = p.discount ?? 0
     const byCard = p.payType === 10
     const balance = p.balance ?? (byCard ? 0 : money(Math.max(0, energyPrice + oldServicePrice - discount)))
-    const orderNum = `HLN${stamp(created).replace(/\D/g, '')}${String(100 + i)}`
+    const orderNum = `HLN${stamp(created).replace(/\D/g, '')}${String(seq + i)}`
     return {
       orderNum,
       transactionRecord: `T${userId}${orderNum.slice(3)}`,
@@ -156,15 +156,35 @@ const PLANS_10001: Plan[] = [
 for (let i = 0; i < 20; i++) PLANS_10001.push({ status: 4, payType: [1, 1, 3, 2, 10][i % 5] })
 for (let i = 0; i < 10; i++) PLANS_10001.push({ status: 7, payType: [1, 3][i % 2], refund: 5 + i, refundCause: '用户申请退款' })
 
+/** The team's orders in every state: the third is finished and refunded, the fourth abnormal. */
+const TEAM_PLANS: Plan[] = [
+  { status: 4, payType: 2 },
+  { status: 4, payType: 2 },
+  { status: 4, payType: 2, refund: 12.5, refundCause: '团体账户退款' },
+  { status: 5, payType: 2 },
+  { status: 6, payType: 2, degree: 16.4 },
+  { status: 7, payType: 2, refund: 8, refundCause: '充电桩故障，全额退款' },
+  { status: 3, payType: 2 },
+  { status: 1, payType: 2 },
+  { status: 4, payType: 2 },
+  { status: 4, payType: 2 },
+  { status: 4, payType: 2 },
+  { status: 4, payType: 2 },
+]
+const REFUNDED_FINISHED = 2
+
 export function buildOrders(stations: SampleStation[]) {
   const rows: Record<string, OrderRow[]> = {
     '10001': history('10001', stations, PLANS_10001, '皖A12345'),
     '10002': [],
   }
-  /** Orders of the other members of user 10001's team, readable through the team detail. */
-  const teamRows: OrderRow[] = history('20001', stations.slice(6), [{ status: 4, payType: 2 }, { status: 4, payType: 2 }], '皖A88888').map(
-    (o, i) => ({ ...o, teamType: i % 2 ? 1 : 0, invokable: false }),
-  )
+  /** Team-account orders of user 10001's team, listed on the enterprise page and readable through the team detail. */
+  const teamRows: OrderRow[] = history('20001', stations.slice(6), TEAM_PLANS, '皖A88888', 500).map((o, i) => ({
+    ...o,
+    teamType: i % 2 ? 1 : 0,
+    invokable: false,
+    ...(i === REFUNDED_FINISHED ? { statusText: '已退款' } : {}),
+  }))
   return {
     rows,
     teamRows,

@@ -3,6 +3,7 @@
 import type { RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { chargingOf } from './charging'
+import { phoneOfSession } from './team'
 import { findPile } from '../data/stations'
 import { buildCharging, STARTING_TICKS } from '../data/charging'
 
@@ -61,10 +62,10 @@ export const homeRoutes: RouteModule = (app, ctx) => {
   })
 
   app.get('/api/common/newteam-info/check', async (req, reply) => {
-    if (!ctx.user(req, reply)) return reply
     const { phone } = req.query as { phone?: string }
-    if (!phone) return fail('手机号不能为空')
-    return ok(TEAM_PHONES.includes(phone))
+    const user = phoneOfSession(ctx, req, reply, phone)
+    if (!user) return reply
+    return ok(TEAM_PHONES.includes(user.phone))
   })
 
   /** Claims every claimable coupon: `data` is the number of coupons received. */

@@ -16,5 +16,7 @@ import { terminalRoutes } from './terminal'
 import { runningRoutes } from './running'
 import { orderRoutes } from './orders'
 import { memberRoutes } from './member'
+import { teamRoutes } from './team'
+import { member2Routes } from './member2'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes, teamRoutes, member2Routes]

@@ -2,6 +2,7 @@
 import type { RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { findStation, stationsOf } from '../data/stations'
+import { favouritesOf } from '../data/favourites'
 
 /** Operator service phones. One carries dialling pauses and a tone the app must not pass on. */
 export const CUSTOMER_PHONES: Record<number, string> = {
@@ -12,19 +13,21 @@ export const CUSTOMER_PHONES: Record<number, string> = {
 }
 
 export const stationPageRoutes: RouteModule = (app, ctx) => {
-  // The same favourites the station detail reads; its default is the detail call's.
-  const favourites = () => ctx.state<Record<string, number[]>>('favourites', () => ({ '10001': [1] }))
+  const favourites = () => favouritesOf(ctx)
 
   app.get('/api/manage/applet/collect/switch', async (req, reply) => {
     const user = ctx.user(req, reply)
     if (!user) return reply
     const { siteId, action } = req.query as { siteId?: string; action?: string }
-    const station = findStation(ctx, siteId)
-    if (!station) return fail('电站不存在')
-    if (action !== 'collect' && action !== 'uncollect') return fail('action 不正确', 400)
     const all = favourites()
-    const mine = (all[user.userId] ?? []).filter((id) => id !== station.siteId)
-    all[user.userId] = action === 'collect' ? [...mine, station.siteId] : mine
+    // A closed station can still leave the favourites.
+    const closed = action === 'uncollect' && (all[user.userId] ?? []).includes(Number(siteId))
+    const station = findStation(ctx, siteId)
+    if (!station && !closed) return fail('电站不存在')
+    if (action !== 'collect' && action !== 'uncollect') return fail('action 不正确', 400)
+    const id = station?.siteId ?? Number(siteId)
+    const mine = (all[user.userId] ?? []).filter((s) => s !== id)
+    all[user.userId] = action === 'collect' ? [...mine, id] : mine
     return ok(null)
   })
 

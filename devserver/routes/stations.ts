@@ -4,6 +4,7 @@ import type { RouteModule } from '../context'
 import { fail, ok, paged } from '../reply'
 import { KIND_SITES } from '../data/charging'
 import { buildAnnouncements } from '../data/announcements'
+import { favouritesOf } from '../data/favourites'
 import { drawSample } from '../artwork'
 import {
   findPile,
@@ -102,7 +103,7 @@ export const stationRoutes: RouteModule = (app, ctx) => {
     const station = findStation(ctx, siteId)
     if (!station) return fail('电站不存在')
     const user = ctx.optionalUser(req)
-    const favourites = ctx.state<Record<string, number[]>>('favourites', () => ({ '10001': [1] }))
+    const favourites = favouritesOf(ctx)
     const collected = !!user && (favourites[user.userId] ?? []).includes(station.siteId)
     return ok({ ...stationRecord(station, position(lng, lat) ?? { lng: station.lng, lat: station.lat }, new Date()), collected })
   })

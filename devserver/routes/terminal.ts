@@ -7,6 +7,7 @@ import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { findPile, findStation, INTERCONNECTED_SITE_IDS, pileRecord, stationRecord } from '../data/stations'
 import { cardCauses, chargingOf, openRunningOrder, walletOf } from './charging'
+import { phoneOfSession } from './team'
 
 export interface TeamMember {
   memberName: string
@@ -69,10 +70,10 @@ export const terminalRoutes: RouteModule = (app, ctx) => {
   const signedIn = (req: FastifyRequest, reply: FastifyReply) => ctx.user(req, reply)
 
   app.get('/api/common/newteam-info/member', async (req, reply) => {
-    if (!signedIn(req, reply)) return reply
     const { phone } = req.query as { phone?: string }
-    if (!phone) return fail('手机号不能为空')
-    const member = terminalOf(ctx).members[phone]
+    const user = phoneOfSession(ctx, req, reply, phone)
+    if (!user) return reply
+    const member = terminalOf(ctx).members[user.phone]
     return member ? ok(member) : fail('您还不是团体成员')
   })
 

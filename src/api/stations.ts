@@ -339,3 +339,24 @@ export async function getInterconnectedPileDetail(policyInfosJson: string, seria
     return {}
   }
 }
+
+/** The user's favourite stations near a position, marked open; no rows and total 0 on failure. */
+export async function getFavouriteStations(p: { page: number; pageSize: number; lng: number; lat: number }): Promise<PageResult<StationRecord>> {
+  try {
+    const res = await http.post('/manage/applet/collect/list', { page: p.page, pageSize: p.pageSize, lng: p.lng, lat: p.lat })
+    const page = toPageResult<StationRecord>(res.data)
+    return { list: page.list.filter(isRecord).map(asListRow), total: page.total }
+  } catch {
+    return { list: [], total: 0 }
+  }
+}
+
+/** The stations where the user charges most, each with `siteUseNum`; [] on failure. */
+export async function getFrequentStations(p: { lng: number; lat: number }): Promise<StationRecord[]> {
+  try {
+    const res = await http.get(apiQuery('/manage/applet/collect/frequentedSite', { lng: p.lng, lat: p.lat }))
+    return list<StationRecord>(res.data).filter(isRecord).map(asListRow)
+  } catch {
+    return []
+  }
+}

@@ -1,5 +1,7 @@
-// Team (enterprise) accounts: membership, the member record and the station binding.
+// Team (enterprise) accounts: membership, the member record, the station binding and the team orders.
 import { isRecord } from './shape'
+import type { OrderRecord } from './orders'
+import { toPageResult, type PageResult } from '@/hooks/usePagedList'
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { storedUserinfo } from '@/store/app'
@@ -50,5 +52,15 @@ export async function checkTeamMember(): Promise<unknown> {
     const message = (e as { message?: unknown })?.message
     showToast({ title: typeof message === 'string' ? message : '', icon: 'none' })
     return false
+  }
+}
+
+/** One page of a member's team orders (rows carry `teamType`); any failure is an empty page. */
+export async function getTeamOrderPage(query: { page: number; pageSize: number; phone: string }): Promise<PageResult<OrderRecord>> {
+  try {
+    const res = await http.post('/common/newteam-info/order', { page: query.page, pageSize: query.pageSize, phone: query.phone })
+    return toPageResult<OrderRecord>(res.data)
+  } catch {
+    return { list: [], total: 0 }
   }
 }

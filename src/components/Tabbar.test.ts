@@ -226,3 +226,26 @@ describe('team bar', () => {
     expect(m.upload).not.toHaveBeenCalled()
   })
 })
+
+describe('a second tap while a scan runs', () => {
+  test.each([
+    ['the personal scan button', {}, 'tab-scan'],
+    ['the team scan button', { isTeam: true }, 'team-scan'],
+  ])('on %s scans and opens the terminal page once', async (_n, props, button) => {
+    let parsed!: (v: unknown) => void
+    m.scanCode.mockResolvedValue({ result: 'P00101' })
+    m.parseQRCode.mockReturnValue(new Promise((r) => (parsed = r)))
+    const w = mount(Tabbar, { props })
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    await flushPromises()
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    parsed({ plieCode: 'P001', spearNumber: 1 })
+    await flushPromises()
+    expect(m.scanCode).toHaveBeenCalledTimes(1)
+    expect(m.navigateTo).toHaveBeenCalledTimes(1)
+    // Once it has ended, the next tap scans again.
+    await w.find(`[data-test="${button}"]`).trigger('click')
+    await flushPromises()
+    expect(m.scanCode).toHaveBeenCalledTimes(2)
+  })
+})

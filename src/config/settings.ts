@@ -79,6 +79,10 @@ export const settings = {
   /** Battery-check switch: shows the battery-report entries. Off as shipped. */
   batteryCheck: read('BATTERY_CHECK', 'false') === 'true',
 
+  /** Reverse-geocoding service of the location chooser: its address and key; empty shows coordinates. */
+  geocodeUrl: read('GEOCODE_URL', ''),
+  geocodeKey: read('GEOCODE_KEY', ''),
+
   /** Forces the platform ("ios" or "android"); empty reads the user agent. */
   platform: read('PLATFORM', ''),
 }

@@ -167,7 +167,19 @@ export function openLocation(place: MapPlace): Promise<void> {
   return bridge.call('openLocation', place)
 }
 
-/** Lets the user choose a place on a map. */
-export function chooseLocation(near?: Partial<MapPlace>): Promise<MapPlace> {
-  return bridge.call<MapPlace>('chooseLocation', near ?? {})
+/** Where the chooser opens without a given point. */
+const CHOOSER_START: [number, number] = [117.100927, 31.83135]
+
+/**
+ * Lets the user choose a place on a map, opened at `near`: the shell's chooser when it has one,
+ * else our full-screen chooser. Rejects with errMsg "chooseLocation:fail cancel" when given up.
+ */
+export async function chooseLocation(near?: Partial<MapPlace>): Promise<MapPlace> {
+  if (bridge.available('chooseLocation')) return bridge.call<MapPlace>('chooseLocation', near ?? {})
+  const lng = Number(near?.longitude)
+  const lat = Number(near?.latitude)
+  const center: [number, number] = Number.isFinite(lng) && Number.isFinite(lat) && (lng || lat) ? [lng, lat] : CHOOSER_START
+  const { openLocationChooser } = await import('./locationChooser')
+  const place = await openLocationChooser(center)
+  return { longitude: place.longitude, latitude: place.latitude, address: place.address, name: place.address }
 }

@@ -191,11 +191,17 @@ export const createLocalMap: MapFactory = (opts) => {
     schedule()
   }
 
+  const moveEnds: (() => void)[] = []
+
   function onUp(ev: PointerEvent): void {
     if (!pointers.delete(ev.pointerId)) return
     if (pointers.size > 0) return
     const target = downTarget
     downTarget = undefined
+    if (pinched || travel >= TAP_SLOP) {
+      for (const fn of [...moveEnds]) fn()
+      return
+    }
     if (!pinched && travel < TAP_SLOP && target && ev.type === 'pointerup' && entries.includes(target)) {
       for (const fn of [...target.taps]) fn(target.handle)
     }
@@ -230,6 +236,10 @@ export const createLocalMap: MapFactory = (opts) => {
     setCenter(c) {
       center = [Number(c[0]) || 0, Number(c[1]) || 0]
       render()
+    },
+    getCenter: () => [center[0], center[1]],
+    onMoveEnd(fn) {
+      moveEnds.push(fn)
     },
     addMarker<T>(o: MarkerOptions<T>): MapMarker<T> {
       const el = document.createElement('div')

@@ -23,6 +23,9 @@ export interface MapMarker<T = unknown> {
 
 export interface WebMap {
   setCenter(center: LngLat): void
+  getCenter(): LngLat
+  /** Runs `fn` each time a drag or a pinch by the user has ended. */
+  onMoveEnd(fn: () => void): void
   /** Creates a marker and adds it to the map. */
   addMarker<T>(opts: MarkerOptions<T>): MapMarker<T>
   /** Removes every overlay. */

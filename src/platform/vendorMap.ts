@@ -13,6 +13,7 @@ interface VendorOverlay {
 interface VendorMap {
   on(event: string, fn: () => void): void
   setCenter(center: LngLat): void
+  getCenter(): { lng: number; lat: number }
   add(overlay: VendorOverlay): void
   clearMap(): void
   destroy(): void
@@ -84,6 +85,14 @@ function loadScript(url: string, key: string, securityCode: string): Promise<{ n
 function wrap(ns: VendorNamespace, map: VendorMap): WebMap {
   return {
     setCenter: (center) => map.setCenter(center),
+    getCenter: () => {
+      const c = map.getCenter()
+      return [Number(c.lng), Number(c.lat)]
+    },
+    onMoveEnd: (fn) => {
+      map.on('dragend', fn)
+      map.on('zoomend', fn)
+    },
     addMarker<T>(o: MarkerOptions<T>): MapMarker<T> {
       const [x, y] = o.offset ?? [0, 0]
       const overlay = new ns.Marker({ content: o.content, position: o.position, offset: new ns.Pixel(x, y), extData: o.extData })

@@ -1,0 +1,365 @@
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { TestApp, onRoute, requestsTo, toast, until, type PageOptions } from './harness'
+
+const app = new TestApp()
+before(() => app.start())
+after(() => app.stop())
+beforeEach(() => app.reset())
+
+const USER = { phone: '13800000001', userId: '10001' }
+const SECOND = { phone: '13800000002', userId: '10002' }
+const at = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+const dbValue = async (key: string) => (await (await fetch(`${app.base}/__test/db?key=${encodeURIComponent(key)}`)).json()).value
+const topQuery = (page: Page) => page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().at(-1).query)
+const stackRoutes = (page: Page) => page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().map((p: any) => p.path))
+const goTo = (page: Page, route: string, query: Record<string, string> = {}) =>
+  page.evaluate(([r, q]) => {
+    const p = (window as any).__hlnTest.platform
+    return p.navigateTo(p.pageUrl(`/${r}`, q))
+  }, [route, query] as const)
+const settled = (page: Page) => page.locator('.hln-loading').waitFor({ state: 'hidden' })
+
+/** The home tab signed in, then the route opened on top of it so that back leads home. */
+async function openFromHome(route: string, query: Record<string, string> = {}, user = USER, opts: PageOptions = {}) {
+  const { token } = await app.login(user.phone)
+  const t = await app.open('', { ...opts, storage: { token, userinfo: user } })
+  await t.page.waitForFunction(() => (window as any).__hlnTest)
+  await at(t.page, 'pages/home/index').locator('.navbar').first().waitFor()
+  await goTo(t.page, route, query)
+  await onRoute(t.page, route)
+  return { ...t, token }
+}
+
+async function finishedOrder(token: string) {
+  const res = await fetch(`${app.base}/api/order/order-center/getOrderPage`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: token },
+    body: JSON.stringify({ page: 1, pageSize: 1000, status: 4 }),
+  })
+  return (await res.json()).data.records[0] as { orderNum: string; pileCoding: string; siteName: string }
+}
+
+describe('feedback', () => {
+  const FORM = 'pagesApp/feedback/form'
+  const LIST = 'pagesApp/feedback/index'
+  const DETAIL = 'pagesApp/feedback/detail'
+
+  test('a fault reported from an order detail is found in the list and its detail', async () => {
+    const { token } = await app.login()
+    const o = await finishedOrder(token)
+    const rows = (await dbValue('extra.orders.rows.10001')) as { orderNum: string }[]
+    const siteName = '50% 快充 & 停车'
+    await app.set(`extra.orders.rows.10001.${rows.findIndex((r) => r.orderNum === o.orderNum)}.siteName`, siteName)
+    const { page, context, errors } = await openFromHome('pagesApp/order/detail', { id: o.orderNum })
+    const detail = at(page, 'pagesApp/order/detail')
+    await detail.locator('[data-test="od-more"]').click()
+    await page.locator('.van-action-sheet').getByText('对此订单有疑问？').click()
+    await onRoute(page, FORM)
+    const form = at(page, FORM)
+    assert.equal(await form.locator('[data-test="fbf-phone"]').inputValue(), USER.phone)
+    const order = (await form.locator('[data-test="fbf-order"]').innerText()).replace(/\s+/g, '')
+    assert.equal(order, `订单号：${o.orderNum}桩编号：${o.pileCoding}所属站点：${siteName.replace(/\s+/g, '')}`)
+    assert.equal(await form.locator('[data-test="fbf-site"]').textContent(), siteName)
+
+    const adds = requestsTo(page, '/common/appFeedback/add')
+    // No cause: refused at once.
+    await form.locator('[data-test="fbf-submit"]').click()
+    await toast(page, '请选择异常原因').waitFor()
+    assert.equal(adds.length, 0)
+
+    await form.locator('[data-test="fbf-cause"]').nth(2).click()
+    await form.locator('[data-test="fbf-cause"]').first().click()
+    assert.equal(await form.locator('input[type="radio"]:checked').count(), 1)
+    await form.locator('[data-test="fbf-text"]').fill('屏幕'.repeat(125))
+    await until(async () => (await form.locator('[data-test="fbf-count"]').textContent()) === '200/200', 'the counter')
+    await form.locator('[data-test="fbf-phone"]').fill('0551-1234567')
+
+    // The first try fails with the server's message and keeps the form.
+    await app.fault({ path: '/common/appFeedback/add', code: 500, message: '反馈服务维护中', times: 1 })
+    await form.locator('[data-test="fbf-submit"]').click()
+    await toast(page, '反馈服务维护中').waitFor()
+    assert.equal((await stackRoutes(page)).at(-1), FORM)
+
+    // A second tap while the report is on its way sends nothing more.
+    await app.fault({ path: '/common/appFeedback/add', delay: 400, times: 1 })
+    await form.locator('[data-test="fbf-submit"]').click()
+    await form.locator('[data-test="fbf-submit"]').click({ force: true })
+    await toast(page, '提交成功').waitFor()
+    await onRoute(page, LIST)
+    assert.equal(adds.length, 2)
+    assert.deepEqual(adds[1].body, { orderNum: o.orderNum, pileNum: o.pileCoding, siteName, userPhone: '0551-1234567', cause: '1', complement: '屏幕'.repeat(100) })
+    // The list took the form's place.
+    assert.deepEqual((await stackRoutes(page)).slice(-2), ['pagesApp/order/detail', LIST])
+
+    const card = at(page, LIST).locator('[data-test="feedback-card"]').first()
+    await card.waitFor()
+    assert.equal(await card.locator('[data-test="feedback-state"]').textContent(), '待处理')
+    assert.match(await card.innerText(), /无法启动充电/)
+    const seen = requestsTo(page, '/common/appFeedback/userStatus')
+    await card.locator('[data-test="feedback-open"]').click()
+    await onRoute(page, DETAIL)
+    const shown = at(page, DETAIL).locator('[data-test="feedback-detail"]')
+    await shown.waitFor()
+    assert.equal(await shown.locator('[data-test="fbd-order"]').textContent(), o.orderNum)
+    assert.match(await shown.innerText(), new RegExp(`所属站点\\s*${siteName}`))
+    await until(() => seen.length === 1, 'the read mark')
+    assert.equal(seen[0].url.searchParams.get('feedbackId'), await card.getAttribute('data-id'))
+    assert.equal(await at(page, DETAIL).locator('[data-test="feedback-reply"]').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('the detail shows the cause and the reply only as the report has them', async () => {
+    const { page, context, errors } = await openFromHome(LIST)
+    const list = at(page, LIST)
+    await list.locator('[data-test="feedback-card"]').first().waitFor()
+    const looks = await list.locator('[data-test="feedback-state"]').evaluateAll((els) => els.map((e) => [e.textContent, e.className]))
+    assert.deepEqual(looks, [
+      ['待处理', 'fbl-state fb-look-waiting'],
+      ['处理中', 'fbl-state fb-look-handling'],
+      ['已处理', 'fbl-state fb-look-done'],
+      ['已处理', 'fbl-state fb-look-done'],
+    ])
+    const cases: [id: string, cause: boolean, reply: string | null][] = [
+      ['9001', true, null], // waiting: no reply even with one
+      ['9002', false, null], // in hand without a reply, and without a cause
+      ['9003', true, '经核实为计量数据延迟上传，多扣费用已退回钱包。'],
+    ]
+    for (const [id, cause, reply] of cases) {
+      await list.locator(`[data-test="feedback-card"][data-id="${id}"] [data-test="feedback-open"]`).click()
+      await onRoute(page, DETAIL)
+      assert.equal((await topQuery(page)).id, id)
+      const d = at(page, DETAIL)
+      await d.locator('[data-test="feedback-detail"]').waitFor()
+      assert.equal(await d.locator('[data-test="fbd-cause"]').count(), cause ? 1 : 0, `cause row of ${id}`)
+      if (reply === null) assert.equal(await d.locator('[data-test="feedback-reply"]').count(), 0, `reply of ${id}`)
+      else assert.match(await d.locator('[data-test="feedback-reply"]').innerText(), new RegExp(`回复详情\\s*${reply}`))
+      await page.goBack()
+      await onRoute(page, LIST)
+    }
+    // An id among none of the user's reports: no report and no empty picture.
+    const loads = requestsTo(page, '/common/appFeedback/userPage')
+    await goTo(page, DETAIL, { id: '123' })
+    await onRoute(page, DETAIL)
+    await until(() => !!loads[0]?.reply, 'the list of the detail')
+    await page.waitForTimeout(100)
+    assert.equal(await at(page, DETAIL).locator('[data-test="feedback-detail"]').count(), 0)
+    assert.equal(await at(page, DETAIL).locator('[data-test="feedback-empty"]').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a failed list shows the empty picture on the list and the detail', async () => {
+    await app.fault({ path: '/common/appFeedback/userPage', status: 502 })
+    const { page, context } = await openFromHome(LIST)
+    await at(page, LIST).locator('[data-test="feedback-empty"]').waitFor()
+    await goTo(page, DETAIL, { id: '9001' })
+    await at(page, DETAIL).locator('[data-test="feedback-empty"]').waitFor()
+    await context.close()
+  })
+})
+
+describe('favourite and frequent stations', () => {
+  const COLLECT = 'pagesApp/collect/index'
+  const OFTEN = 'pagesApp/often/index'
+  const STATION = 'pages/home/charging-station'
+  const card = (page: Page, route: string, siteId: number) => at(page, route).locator(`[data-test="station-row"]:has([data-site-id="${siteId}"])`)
+
+  test('a favourite is removed by its mark, an unusable one too, and a usable one opens', async () => {
+    await app.set('extra.favourites', { '10001': [2, 13, 1] })
+    const { page, context, errors } = await openFromHome(COLLECT)
+    const list = at(page, COLLECT)
+    await card(page, COLLECT, 1).waitFor()
+    const ids = await list.locator('[data-test="station-card"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-site-id')))
+    assert.deepEqual(ids, ['1', '13', '2'])
+    assert.equal(await card(page, COLLECT, 13).getAttribute('data-usable'), 'false')
+    assert.match(await card(page, COLLECT, 13).locator('[data-test="station-veil"]').innerText(), /暂不可用/)
+
+    // The veiled card does not open.
+    await card(page, COLLECT, 13).locator('[data-test="station-card"]').click({ force: true })
+    await page.waitForTimeout(200)
+    assert.equal((await stackRoutes(page)).at(-1), COLLECT)
+
+    // A failed removal leaves the row silently.
+    const switches = requestsTo(page, '/manage/applet/collect/switch')
+    await app.fault({ path: '/manage/applet/collect/switch', code: 500, times: 1 })
+    await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
+    await until(() => switches.length === 1 && !!switches[0].reply, 'the failed removal')
+    await page.waitForTimeout(100)
+    assert.equal(await card(page, COLLECT, 13).count(), 1)
+    assert.equal(await toast(page, '取消收藏').count(), 0)
+
+    // Two taps while the removal runs send one request.
+    await app.fault({ path: '/manage/applet/collect/switch', delay: 400, times: 1 })
+    await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
+    await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
+    await toast(page, '取消收藏').waitFor()
+    await card(page, COLLECT, 13).waitFor({ state: 'detached' })
+    assert.equal(switches.length, 2)
+    assert.deepEqual(Object.fromEntries(switches[1].url.searchParams), { siteId: '13', action: 'uncollect' })
+    assert.deepEqual(await dbValue('extra.favourites.10001'), [2, 1])
+
+    await card(page, COLLECT, 2).locator('[data-test="station-card"]').click()
+    await onRoute(page, STATION)
+    assert.deepEqual(await topQuery(page), { siteId: '2', operationalStatus: 'true' })
+    // Back on the list: it reloads from the server.
+    const loads = requestsTo(page, '/manage/applet/collect/list')
+    await page.goBack()
+    await onRoute(page, COLLECT)
+    await until(() => loads.length === 1, 'the reload on show')
+    assert.deepEqual(Object.keys(loads[0].body).sort(), ['lat', 'lng', 'page', 'pageSize'])
+    assert.equal(loads[0].body.pageSize, 100)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('120 favourites show the first 100; a failed list shows the empty picture', async () => {
+    const { page, context } = await openFromHome(COLLECT, {}, SECOND)
+    const rows = at(page, COLLECT).locator('[data-test="station-row"]')
+    await until(async () => (await rows.count()) === 100, 'the first 100 favourites')
+    await settled(page)
+    await page.mouse.wheel(0, 20000)
+    await page.waitForTimeout(300)
+    assert.equal(await rows.count(), 100)
+
+    await app.fault({ path: '/manage/applet/collect/list', status: 500 })
+    await page.evaluate(() => (window as any).__hlnTest.platform.startPullDownRefresh())
+    await at(page, COLLECT).locator('[data-test="collect-empty"]').waitFor()
+    await context.close()
+  })
+
+  test('frequent stations show their counts, and a usable one opens the station page', async () => {
+    const { page, context, errors } = await openFromHome(OFTEN)
+    const list = at(page, OFTEN)
+    await card(page, OFTEN, 6).waitFor()
+    const counts = await list.locator('[data-test="often-count"]').allTextContents()
+    assert.deepEqual(counts, ['12次 ', '7次 ', '4次 ', '2次 ', '0次 '])
+    await card(page, OFTEN, 13).locator('[data-test="station-card"]').click({ force: true })
+    await page.waitForTimeout(200)
+    assert.equal((await stackRoutes(page)).at(-1), OFTEN)
+    await card(page, OFTEN, 3).locator('[data-test="station-card"]').click()
+    await onRoute(page, STATION)
+    assert.deepEqual(await topQuery(page), { siteId: '3', operationalStatus: 'true' })
+    assert.deepEqual(errors, [])
+    await context.close()
+
+    // A user who has not charged yet gets the empty picture.
+    const second = await openFromHome(OFTEN, {}, SECOND)
+    await at(second.page, OFTEN).locator('[data-test="often-empty"]').waitFor()
+    await second.context.close()
+  })
+})
+
+describe('pile-building application', () => {
+  const ROUTE = 'pagesApp/build-pile/add'
+  const messages = (page: Page) =>
+    at(page, ROUTE)
+      .locator('.van-field__error-message')
+      .allTextContents()
+
+  async function choose(page: Page, field: string, label: string) {
+    await at(page, ROUTE).locator(`[data-test="${field}"] .select-field`).click()
+    const popup = page.locator('.van-popup:visible')
+    await popup.locator('.van-picker-column__item', { hasText: label }).click()
+    await page.waitForTimeout(300)
+    await popup.getByText('确认').click()
+    await popup.waitFor({ state: 'hidden' })
+  }
+
+  test('an empty submit shows each field\'s message; a place from the map chooser and the choices send the application', async () => {
+    const { page, context, errors } = await openFromHome(ROUTE)
+    const form = at(page, ROUTE)
+    const applies = requestsTo(page, '/common/wx/build_pile/apply')
+    await form.locator('[data-test="bp-submit"]').click()
+    assert.deepEqual(await messages(page), ['姓名不能为空', '手机号不能为空', '建桩地址不能为空', '建桩属性不能为空', '建桩类型不能为空'])
+
+    await form.locator('[data-test="bp-name"] input').fill('李女士')
+    await form.locator('[data-test="bp-phone"] input').fill('+86 13812345678')
+    await form.locator('[data-test="bp-submit"]').click()
+    assert.deepEqual(await messages(page), ['请输入正确的手机号', '建桩地址不能为空', '建桩属性不能为空', '建桩类型不能为空'])
+    await form.locator('[data-test="bp-phone"] input').fill('+8613812345678')
+
+    // A cancelled choice changes nothing.
+    await form.locator('[data-test="bp-place"]').click()
+    const chooser = page.locator('[data-test="location-chooser"]')
+    await chooser.waitFor()
+    await chooser.locator('[data-test="chooser-cancel"]').click()
+    await chooser.waitFor({ state: 'detached' })
+    assert.equal(await form.locator('[data-test="bp-address"]').count(), 0)
+
+    await form.locator('[data-test="bp-place"]').click()
+    await chooser.waitFor()
+    const address = chooser.locator('[data-test="chooser-address"]')
+    await until(async () => /^安徽省合肥市/.test((await address.textContent()) ?? ''), 'the first address')
+    const first = await address.textContent()
+    // Drag the map far enough for the point under the pin to lie near another station.
+    const box = (await chooser.locator('[data-test="chooser-map"]').boundingBox())!
+    const seen: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/geocode/v3/geocode/regeo')) seen.push(new URL(r.url()).searchParams.get('location') ?? '')
+    })
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2 + 120, { steps: 8 })
+    await page.mouse.up()
+    await until(() => seen.length === 1, 'the lookup after the drag')
+    await until(async () => (await address.textContent()) !== '正在获取地址…', 'the new address')
+    const [lng, lat] = seen[0].split(',').map(Number)
+    await chooser.locator('[data-test="chooser-confirm"]').click()
+    await chooser.waitFor({ state: 'detached' })
+    const chosen = await form.locator('[data-test="bp-address"]').textContent()
+    assert.match(chosen ?? '', /^安徽省合肥市.+附近 $/)
+    assert.ok(first, 'an address before the drag')
+
+    await choose(page, 'bp-pro', '租赁场地')
+    await choose(page, 'bp-type', '专用桩')
+    assert.deepEqual(await messages(page), [])
+
+    await app.fault({ path: '/common/wx/build_pile/apply', delay: 300, times: 1 })
+    await form.locator('[data-test="bp-submit"]').click()
+    await form.locator('[data-test="bp-submit"]').click({ force: true })
+    await toast(page, '提交成功').waitFor()
+    await onRoute(page, 'pages/home/index')
+    assert.equal(applies.length, 1)
+    assert.deepEqual(applies[0].body, {
+      customerName: '李女士',
+      customerPhone: '+8613812345678',
+      lng,
+      lat,
+      buildAddress: chosen!.slice(0, -1),
+      buildPro: 2,
+      buildType: 2,
+    })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a refused application toasts "提交失败" and keeps the form as filled', async () => {
+    const { page, context } = await openFromHome('pagesApp/build-pile/index')
+    const form = at(page, 'pagesApp/build-pile/index')
+    await form.locator('[data-test="bp-name"] input').fill('王先生')
+    await form.locator('[data-test="bp-phone"] input').fill('0086' + '13900000009')
+    await form.locator('[data-test="bp-place"]').click()
+    await page.locator('[data-test="chooser-address"]', { hasText: '安徽省' }).waitFor()
+    await page.locator('[data-test="chooser-confirm"]').click()
+    for (const [field, label] of [
+      ['bp-pro', '自有场地'],
+      ['bp-type', '公共桩'],
+    ]) {
+      await form.locator(`[data-test="${field}"] .select-field`).click()
+      const popup = page.locator('.van-popup:visible')
+      await popup.locator('.van-picker-column__item', { hasText: label }).click()
+      await page.waitForTimeout(300)
+      await popup.getByText('确认').click()
+      await popup.waitFor({ state: 'hidden' })
+    }
+    await form.locator('[data-test="bp-submit"]').click()
+    await toast(page, '提交失败').waitFor()
+    await page.waitForTimeout(1200)
+    assert.equal((await stackRoutes(page)).at(-1), 'pagesApp/build-pile/index')
+    assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '王先生')
+    await context.close()
+  })
+})
