@@ -26,7 +26,7 @@ export interface DictEntry {
 
 export function seed() {
   const users: User[] = [
-    { userId: '10001', phone: '13800000001', nickName: '测试车主', avatar: '', password: 'abc123456' },
+    { userId: '10001', phone: '13800000001', nickName: '测试车主', avatar: '/ossFile/sample/avatar-10001.svg', password: 'abc123456' },
     { userId: '10002', phone: '13800000002', nickName: '', avatar: '' },
   ]
   const dicts: Record<string, DictEntry[]> = {

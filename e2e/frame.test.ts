@@ -4,7 +4,8 @@ import { TestApp, toast, top } from './harness'
 import { ROUTES } from '../src/config/routes'
 
 const app = new TestApp()
-const LEAVES_WITHOUT_QUERY = ['pages/home/charging-detail']
+// Opened without what they need (a pile, the one-time pass), these pages go back, here to the home page.
+const LEAVES_WITHOUT_QUERY = ['pages/home/charging-detail', 'pagesApp/domain/index']
 before(() => app.start())
 after(() => app.stop())
 
@@ -23,12 +24,13 @@ describe('routes', () => {
   })
 
   test('every route opens by its address and draws its bar', async () => {
-    const { page, context, errors } = await app.open()
+    // Signed in: pages that need a session would open the login page instead.
+    const { token } = await app.login()
+    const { page, context, errors } = await app.open('', { storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
     for (const r of ROUTES) {
       await page.goto(`${app.base}/#/${r.path}`)
       await page.reload()
       await top(page).locator('.navbar').first().waitFor()
-      // The terminal page opened without a pile goes back, here to the home page.
       if (LEAVES_WITHOUT_QUERY.includes(r.path)) {
         await page.waitForFunction(() => location.hash === '#/pages/home/index')
         continue

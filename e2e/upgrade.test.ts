@@ -186,7 +186,7 @@ describe('upgrade panel', () => {
     await onUpgradePage(page)
     await top(page).getByRole('button', { name: '立即更新' }).click()
     await toast(page, '下载失败').waitFor()
-    assert.deepEqual(await top(page).locator('button').allTextContents(), ['下载中...'])
+    assert.equal((await top(page).locator('[data-test="upgrade-progress"]').textContent())?.trim(), '重新下载')
     assert.equal(await page.evaluate(() => (window as any).__bridgeCalls.length), 0)
     await context.close()
   })

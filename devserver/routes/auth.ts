@@ -1,7 +1,7 @@
 // Sign-in: SMS codes (printed on the console), code, password, WeChat and Alipay login, phone
 // binding and the user record. Every login hands out a fresh random token.
 import { randomInt } from 'node:crypto'
-import type { RouteModule } from '../context'
+import type { Ctx, RouteModule } from '../context'
 import { newToken, type User } from '../db'
 import { fail, ok } from '../reply'
 
@@ -30,14 +30,25 @@ export function publicUser(u: User): Omit<User, 'password'> {
   return rest
 }
 
+const authState = (ctx: Ctx) =>
+  ctx.state<AuthState>('auth', () => ({
+    sms: new Map(),
+    wechat: new Map([[BOUND_OPENID, '10001']]),
+    alipay: new Map([[ALIPAY_CODE, '10002']]),
+  }))
+
+/** Checks and uses up the code sent to a phone. */
+export function takeSmsCode(ctx: Ctx, phone: string, code: string): boolean {
+  const sms = authState(ctx).sms
+  const sent = sms.get(phone)
+  if (!sent || sent.expires < Date.now() || sent.code !== code) return false
+  sms.delete(phone)
+  return true
+}
+
 export const authRoutes: RouteModule = (app, ctx) => {
   const { db } = ctx
-  const state = () =>
-    ctx.state<AuthState>('auth', () => ({
-      sms: new Map(),
-      wechat: new Map([[BOUND_OPENID, '10001']]),
-      alipay: new Map([[ALIPAY_CODE, '10002']]),
-    }))
+  const state = () => authState(ctx)
 
   const signIn = (user: User) => {
     const token = newToken()
@@ -57,13 +68,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return user
   }
 
-  /** Checks and uses up the code sent to a phone. */
-  const takeCode = (phone: string, code: string): boolean => {
-    const sent = state().sms.get(phone)
-    if (!sent || sent.expires < Date.now() || sent.code !== code) return false
-    state().sms.delete(phone)
-    return true
-  }
+  const takeCode = (phone: string, code: string) => takeSmsCode(ctx, phone, code)
 
   app.get('/api/auth/app/message', async (req) => {
     const phone = (req.query as { phone?: unknown }).phone

@@ -18,5 +18,6 @@ import { orderRoutes } from './orders'
 import { memberRoutes } from './member'
 import { teamRoutes } from './team'
 import { member2Routes } from './member2'
+import { accountRoutes } from './account'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes, teamRoutes, member2Routes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes, teamRoutes, member2Routes, accountRoutes]

@@ -46,6 +46,8 @@ export const settings = {
   domainAccessCode: read('DOMAIN_ACCESS_CODE', 'hlnd2024'),
   alipayAppId: read('ALIPAY_APP_ID', '2021000000000000'),
   appScheme: read('APP_SCHEME', 'com.lkcfy.hln'),
+  /** The app's Android package name, as the package-added broadcast names it. */
+  packageName: read('PACKAGE_NAME', 'com.lkcfy.hln'),
 
   serviceHotline: read('SERVICE_HOTLINE', '400-000-0000'),
 

@@ -3,8 +3,12 @@ import { describe, expect, test, vi } from 'vitest'
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 
-import { usePagedList, type PageResult } from './usePagedList'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { toPageResult, usePagedList, type PageResult } from './usePagedList'
 import { stopPullDownRefresh } from '@/platform/router'
+import { showLoading } from '@/platform/feedback'
+import { PAGE_CTX, PageContext } from '@/platform/page'
 
 function rows(total: number) {
   return ({ page, pageSize }: { page: number; pageSize: number }): Promise<PageResult<number>> => {
@@ -75,5 +79,57 @@ describe('usePagedList', () => {
     pending[3]({ list: ['C', 'D'], total: 6 })
     await third
     expect(l.list.value).toEqual(['A', 'B', 'C', 'D'])
+  })
+
+  test('an empty page ends the list even while total promises more rows', async () => {
+    const pages = [[1, 2], []]
+    const loader = vi.fn(async ({ page }: { page: number }) => ({ list: pages[page - 1] ?? [9], total: 30 }))
+    const l = usePagedList(loader, { pageSize: 2 })
+    await l.refresh()
+    await l.nextPage()
+    expect([l.list.value, l.finished.value]).toEqual([[1, 2], true])
+    await l.nextPage()
+    expect(loader).toHaveBeenCalledTimes(2)
+  })
+
+  test.each([['missing', undefined], ['null', null], ['text', 'many'], ['blank', ' '], ['an object', {}]])(
+    'a total that is %s ends the list only at an empty page',
+    async (_name, total) => {
+      const pages = [[1, 2], [3], []]
+      const l = usePagedList(async ({ page }) => toPageResult<number>({ records: pages[page - 1], total }), { pageSize: 2 })
+      await l.refresh()
+      expect(l.finished.value).toBe(false)
+      await l.nextPage()
+      expect(l.finished.value).toBe(false)
+      await l.nextPage()
+      expect([l.list.value, l.finished.value]).toEqual([[1, 2, 3], true])
+    },
+  )
+
+  test.each([
+    [{ records: [1], total: '25' }, { list: [1], total: 25 }],
+    [{ records: [1], total: 0 }, { list: [1], total: 0 }],
+    [null, { list: [], total: 0 }],
+    [{ total: 5 }, { list: [], total: 0 }],
+  ])('toPageResult(%j)', (data, expected) => {
+    expect(toPageResult(data)).toEqual(expected)
+  })
+
+  test('the mask and the pull-down indicator are those of the page that made the list', async () => {
+    const own = new PageContext('pagesApp/order/index', {}, { path: 'pagesApp/order/index', title: '' } as any)
+    const close = vi.fn()
+    vi.mocked(showLoading).mockReturnValue(close)
+    let list!: ReturnType<typeof usePagedList<number>>
+    const Page = defineComponent({
+      setup() {
+        list = usePagedList(rows(3), { loading: true })
+        return () => h('div')
+      },
+    })
+    mount(Page, { global: { provide: { [PAGE_CTX as symbol]: own } } })
+    await list.refresh()
+    expect(showLoading).toHaveBeenLastCalledWith({ page: own })
+    expect(close).toHaveBeenCalledTimes(1)
+    expect(stopPullDownRefresh).toHaveBeenLastCalledWith(own)
   })
 })

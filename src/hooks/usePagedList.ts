@@ -1,9 +1,11 @@
 import { onMounted, ref, shallowRef, type Ref } from 'vue'
-import { hideLoading, showLoading } from '@/platform/feedback'
+import { showLoading } from '@/platform/feedback'
+import { usePageContext } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
 
 export interface PageResult<T> {
   list: T[]
+  /** Rows of the whole list; NaN when the reply gave none, and then only an empty page ends it. */
   total: number
 }
 
@@ -30,7 +32,8 @@ export interface PagedList<T> {
 
 /**
  * A paged list. Rows stay in page order without repeats: a refresh supersedes any load in
- * flight (the late answer is dropped), and nextPage does nothing while a load runs.
+ * flight (the late answer is dropped), and nextPage does nothing while a load runs. The mask and
+ * the pull-down indicator are those of the page that made the list.
  */
 export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions = {}): PagedList<T> {
   const pageSize = options.pageSize ?? 10
@@ -39,12 +42,13 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const finished = ref(false)
   let page = 1
   let generation = 0
+  const ctx = usePageContext()
 
   async function load(): Promise<void> {
     if (finished.value) return
     const mine = ++generation
     const asked = page
-    if (options.loading) showLoading()
+    const closeMask = options.loading ? showLoading({ page: ctx }) : undefined
     loadStatus.value = true
     let answer: PageResult<T>
     try {
@@ -53,12 +57,12 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
       answer = { list: [], total: 0 }
     }
     if (mine !== generation) return
-    if (options.loading) hideLoading()
+    closeMask?.()
     loadStatus.value = false
-    stopPullDownRefresh()
+    stopPullDownRefresh(ctx)
     const rows = Array.isArray(answer?.list) ? answer.list : []
     list.value = asked === 1 ? rows : [...list.value, ...rows]
-    const total = Number(answer?.total) || 0
+    const total = totalOf(answer?.total)
     if (rows.length === 0 || list.value.length >= total) finished.value = true
   }
 
@@ -79,8 +83,19 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   return { list, loadStatus, finished, nextPage, refresh }
 }
 
-/** Turns a paged reply into a PageResult; {list: [], total: 0} for anything else. */
+/** A total as a number: numbers and numeric texts; NaN for anything else. */
+function totalOf(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/**
+ * Turns a paged reply into a PageResult: its total is NaN when the rows came without one;
+ * {list: [], total: 0} for anything that is not a page.
+ */
 export function toPageResult<T>(data: unknown): PageResult<T> {
   const d = data as Partial<PagedData<T>> | null
-  return { list: Array.isArray(d?.records) ? d!.records : [], total: Number(d?.total) || 0 }
+  if (!Array.isArray(d?.records)) return { list: [], total: 0 }
+  return { list: d.records, total: totalOf(d.total) }
 }

@@ -46,6 +46,27 @@ describe('prices of a period', () => {
     expect({ ePrice: p.ePrice, sPrice: p.sPrice, oldsPrice: p.oldsPrice, tPrice: p.tPrice, oldtPrice: p.oldtPrice }).toEqual(expected)
   })
 
+  test('the flat period takes its own former price', () => {
+    const flat = { ...station, price: { ...station.price, oldFlatPrice: 0.45 } }
+    const [p] = computePricePeriods({ ...flat, priceSchedule: [{ priceType: '平', duringStart: '08:00', duringEnd: '09:00' }] }).priceList
+    expect([p.oldsPrice, p.oldtPrice]).toEqual(['0.45', '1.05'])
+  })
+
+  test('prices sent as text give the same rows as numbers; a blank text is a missing price', () => {
+    const schedule = [
+      { priceType: '尖', duringStart: '08:00', duringEnd: '09:00' },
+      { priceType: '谷', duringStart: '09:00', duringEnd: '10:00' },
+    ]
+    const asText = { jianElectricPrice: '0.8', jianServicePrice: ' ', guElectricPrice: '0.30', guServicePrice: '0.2', price: { oldGrainPrice: '0.35' } }
+    const asNumbers = { jianElectricPrice: 0.8, guElectricPrice: 0.3, guServicePrice: 0.2, price: { oldGrainPrice: 0.35 } }
+    const text = computePricePeriods({ ...(asText as unknown as PricedStation), priceSchedule: schedule })
+    expect(text).toEqual(computePricePeriods({ ...asNumbers, priceSchedule: schedule }))
+    expect(text.priceList.map((p) => [p.ePrice, p.sPrice, p.tPrice])).toEqual([
+      ['0.80', undefined, '0.80'],
+      ['0.30', '0.20', '0.50'],
+    ])
+  })
+
   test('missing prices are absent and count as 0 in the totals', () => {
     const [p] = computePricePeriods({ jianElectricPrice: 0.8, priceSchedule: [{ priceType: '尖', duringStart: '08:00', duringEnd: '09:00' }] }).priceList
     expect(p).not.toHaveProperty('sPrice')
@@ -84,6 +105,32 @@ describe('the period running now', () => {
   ])('at %s', (time, start) => {
     at(time)
     expect(computePricePeriods({ ...station, priceSchedule: day }).currentPrice?.duringStart).toBe(start)
+  })
+
+  test.each([
+    ['the 1st of a month at 00:00', new Date(2027, 2, 1, 0, 0, 0, 0), undefined],
+    ['the 1st of a month just after 00:00', new Date(2027, 2, 1, 0, 0, 1), '00:00'],
+    ['the 31st of a month', new Date(2027, 2, 31, 9, 30), '08:00'],
+    ['the 31st of December at 23:59:59', new Date(2027, 11, 31, 23, 59, 59), '12:00'],
+    ['the 1st of December at noon and a second', new Date(2027, 11, 1, 12, 0, 1), '12:00'],
+    ['the last day of February', new Date(2027, 1, 28, 7, 59, 59), '00:00'],
+  ])('on %s', (_name, now, start) => {
+    vi.useFakeTimers()
+    vi.setSystemTime(now)
+    expect(computePricePeriods({ ...station, priceSchedule: day }).currentPrice?.duringStart).toBe(start)
+  })
+
+  test.each([
+    ['an end of "25:00" never runs', { duringStart: '07:00', duringEnd: '25:00' }, '23:00:00', false],
+    ['an end of "24:30" never runs', { duringStart: '07:00', duringEnd: '24:30' }, '23:00:00', false],
+    ['a start of "25:00" never runs', { duringStart: '25:00', duringEnd: '24:00' }, '23:00:00', false],
+    ['"7:5" reads as 07:05', { duringStart: '7:5', duringEnd: '8:00' }, '07:06:00', true],
+    ['"7:5" is not yet running at 07:04', { duringStart: '7:5', duringEnd: '8:00' }, '07:04:59', false],
+    ['an end of "7:5" has ended at 07:05', { duringStart: '07:00', duringEnd: '7:5' }, '07:05:00', false],
+  ])('%s', (_name, times, time, runs) => {
+    at(time)
+    const { currentPrice } = computePricePeriods({ ...station, priceSchedule: [{ priceType: '峰', ...times }] })
+    expect(currentPrice !== undefined).toBe(runs)
   })
 
   test('a period across midnight never runs; the first of overlapping periods wins', () => {

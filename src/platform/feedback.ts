@@ -1,6 +1,8 @@
 // Toasts, modal dialogs, the loading mask and action sheets.
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
 import { showDialog, showConfirmDialog } from 'vant'
+import { watch } from 'vue'
+import { topPage, type PageContext } from './page'
 // Styles one by one: the icon font is loaded only when a toast shows an icon.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
@@ -26,11 +28,31 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let loadingShown = false
+// The loading mask belongs to the page that opened it: it goes when that page leaves the top,
+// and only that page can close it.
+interface Mask {
+  owner: PageContext | undefined
+}
+let mask: Mask | null = null
+
+function dropMask(): void {
+  if (!mask) return
+  mask = null
+  closeToast()
+}
+
+watch(
+  topPage,
+  (top) => {
+    if (mask && mask.owner !== top) dropMask()
+  },
+  { flush: 'sync' },
+)
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  loadingShown = false
+  // The toast takes the mask's place.
+  mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   vantToast({
@@ -43,18 +65,37 @@ export function showToast(opts: ToastOptions | string): void {
 }
 
 export function hideToast(): void {
+  mask = null
   closeToast()
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  loadingShown = true
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+  /** The page the mask belongs to; the page on top when not given. */
+  page?: PageContext
+}
+
+/**
+ * Shows the loading mask of a page and answers the function that closes this mask. It closes
+ * nothing once the page has left the top or another mask has taken its place, so a late answer
+ * on a page that was left never closes the mask of the page now on top. A page that is not on
+ * top shows no mask.
+ */
+export function showLoading(opts: LoadingOptions = {}): () => void {
+  const owner = opts.page ?? topPage.value
+  if (owner !== topPage.value || owner?.unloaded) return () => undefined
+  const mine: Mask = { owner }
+  mask = mine
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'hln-loading' })
+  return () => {
+    if (mask === mine) dropMask()
+  }
 }
 
+/** Closes the mask of the page on top, if it has one. */
 export function hideLoading(): void {
-  if (!loadingShown) return
-  loadingShown = false
-  closeToast()
+  if (mask && mask.owner === topPage.value) dropMask()
 }
 
 export interface ModalOptions {

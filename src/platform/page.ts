@@ -1,6 +1,6 @@
 // Page context and page hooks. Each page on the stack has one context, provided to its
 // component tree; the hooks register handlers on it.
-import { inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
+import { inject, onUnmounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { RouteEntry } from '@/config/routes'
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
@@ -53,6 +53,9 @@ export class PageContext {
 }
 
 export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
+
+/** The page on top of the stack; the router sets it. */
+export const topPage = shallowRef<PageContext | undefined>()
 
 export function usePageContext(): PageContext | undefined {
   return inject(PAGE_CTX, undefined)

@@ -26,6 +26,15 @@ describe('query', () => {
     expect(withQuery(path, q)).toBe(out)
   })
 
+  test.each([
+    ['pages/home/price?siteId=3', 'pages/home/price', { siteId: '3' }],
+    ['/pages/home/price?siteId=3', 'pages/home/price', { siteId: '3' }],
+    ['//pages/home/index', 'pages/home/index', {}],
+    ['pages/home/index', 'pages/home/index', {}],
+  ])('splitUrl(%s)', (url, path, query) => {
+    expect(splitUrl(url)).toEqual({ path, query })
+  })
+
   test('a key such as __proto__ stays an own key', () => {
     const q = parseQuery('__proto__=x&constructor=y')
     expect(Object.keys(q)).toEqual(['__proto__', 'constructor'])

@@ -38,6 +38,11 @@ const settle = async () => {
   }
 }
 const stack = () => getCurrentPages().map((p) => p.path)
+/** Waits for the popstate of a history.back() and the router's answer to it. */
+const browserBack = async () => {
+  await new Promise((r) => setTimeout(r, 5))
+  await settle()
+}
 
 beforeEach(async () => {
   localStorage.setItem('__privacy_agreed', 'true')
@@ -124,8 +129,127 @@ describe('page stack', () => {
     ['redirectTo', () => redirectTo('/pages/home/index')],
     ['switchTab', () => switchTab('/pages/home/price')],
     ['navigateTo', () => navigateTo('/pages/nowhere')],
+    ['redirectTo', () => redirectTo('/pages/nowhere')],
+    ['reLaunch', () => reLaunch('/pages/nowhere?x=1')],
+    ['switchTab', () => switchTab('/pages/nowhere')],
   ])('%s refuses a page of the wrong kind', async (_name, call) => {
+    await navigateTo('/pages/home/price')
+    await settle()
+    log.length = 0
     await expect(call()).rejects.toHaveProperty('errMsg')
+    await settle()
+    expect(stack()).toEqual(['pages/home/index', 'pages/home/price'])
+    expect(log).toEqual([])
+  })
+
+  test('redirect unloads the page it replaces', async () => {
+    await navigateTo('/pages/home/price')
+    await settle()
+    log.length = 0
+    await redirectTo('/pages/home/search')
+    await settle()
+    expect(log).toEqual(['home/price unload', 'home/search load {}', 'home/search show'])
+  })
+
+  test.each([
+    ['the depth', ['pages/home/price', 'pages/home/search'], 3, ['pages/home/index']],
+    ['above the depth', ['pages/home/price', 'pages/home/search'], 7, ['pages/home/index']],
+    ['one below the depth', ['pages/home/price', 'pages/home/search'], 2, ['pages/home/index']],
+  ])('back by %s lands on the bottom page, never an empty stack', async (_name, pages, delta, expected) => {
+    for (const p of pages) await navigateTo(`/${p}`)
+    await settle()
+    await navigateBack({ delta })
+    await settle()
+    expect(stack()).toEqual(expected)
+    expect(log).toContain('home/index show')
+  })
+
+  test('back past a page opened by its address reopens the entry page', async () => {
+    await reLaunch('/pages/home/price?siteId=3')
+    await navigateTo('/pages/home/search')
+    await settle()
+    await navigateBack({ delta: 2 })
+    await settle()
     expect(stack()).toEqual(['pages/home/index'])
+    expect(log).toContain('home/price unload')
+  })
+
+  test('a page whose back handler answers true stays', async () => {
+    await navigateTo('/pages/home/price')
+    await settle()
+    const froms: string[] = []
+    const off = getCurrentPages()[1].on('backPress', (e: { from: string }) => (froms.push(e.from), true))
+    await navigateBack()
+    history.back()
+    await browserBack()
+    expect(stack()).toEqual(['pages/home/index', 'pages/home/price'])
+    expect(froms).toEqual(['navigateBack', 'backbutton'])
+    off()
+    // The press after a veto still reaches the router.
+    history.back()
+    await browserBack()
+    expect(stack()).toEqual(['pages/home/index'])
+  })
+})
+
+describe('browser back button', () => {
+  test('each press goes back one page, and the address shows the page on top', async () => {
+    await navigateTo('/pages/home/price?siteId=3')
+    await navigateTo('/pages/home/search?k=a%26b')
+    await navigateTo('/pages/home/findPile')
+    await navigateTo('/pages/home/charging-station?siteId=3')
+    await settle()
+    const seen: [string, string][] = []
+    for (let i = 0; i < 4; i++) {
+      history.back()
+      await browserBack()
+      seen.push([stack().at(-1)!, location.hash])
+    }
+    expect(seen).toEqual([
+      ['pages/home/findPile', '#/pages/home/findPile'],
+      ['pages/home/search', '#/pages/home/search?k=a%26b'],
+      ['pages/home/price', '#/pages/home/price?siteId=3'],
+      ['pages/home/index', '#/pages/home/index'],
+    ])
+    expect(stack()).toEqual(['pages/home/index'])
+  })
+
+  test('back from the entry tab leaves through the shell; the app keeps answering if the shell stays', async () => {
+    const quit = vi.fn()
+    window.nativeBridge = { quit }
+    try {
+      history.back()
+      await browserBack()
+      expect(quit).toHaveBeenCalledTimes(1)
+      expect([stack(), history.state, location.hash]).toEqual([['pages/home/index'], { hln: 'top' }, '#/pages/home/index'])
+      history.back()
+      await browserBack()
+      expect(quit).toHaveBeenCalledTimes(2)
+    } finally {
+      delete window.nativeBridge
+    }
+  })
+})
+
+describe('a deep link as the first page', () => {
+  beforeEach(async () => {
+    wrapper.unmount()
+    resetRouter()
+    history.replaceState(null, '', '/#/pages/home/price?siteId=3&name=%E5%85%85')
+    wrapper = mount(App, { global: { plugins: [createPinia()] }, attachTo: document.body })
+    await settle()
+  })
+
+  test('opens alone; back lands on the entry page, then the entry page is the bottom', async () => {
+    expect(stack()).toEqual(['pages/home/price'])
+    expect(getCurrentPages()[0].query).toEqual({ siteId: '3', name: '充' })
+    await navigateTo('/pages/home/search')
+    await settle()
+    history.back()
+    await browserBack()
+    expect([stack(), location.hash]).toEqual([['pages/home/price'], '#/pages/home/price?siteId=3&name=%E5%85%85'])
+    history.back()
+    await browserBack()
+    expect([stack(), location.hash]).toEqual([['pages/home/index'], '#/pages/home/index'])
   })
 })

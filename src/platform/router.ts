@@ -1,8 +1,8 @@
 // The page stack. Pages below the top stay alive and hidden; tab pages are kept once made.
 // The browser URL shows the top page as "#/" + path + "?" + query; the browser's back is navigateBack.
-import { computed, shallowReactive, shallowRef } from 'vue'
+import { computed, shallowReactive } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
-import { PageContext } from './page'
+import { PageContext, topPage } from './page'
 import { buildQuery, splitUrl, type Query } from './query'
 import { bridge } from './bridge'
 import { onAppHide, onAppShow } from './app'
@@ -21,7 +21,7 @@ export const renderedPages = computed(() => {
   const all = new Set<PageContext>([...tabs.values(), ...stack])
   return [...all]
 })
-export const topPage = shallowRef<PageContext | undefined>()
+export { topPage }
 
 /** Builds a page URL with an encoded query: pageUrl('/pages/home/price', { siteId: 3 }). */
 export function pageUrl(path: string, query?: Query): string {
@@ -147,29 +147,46 @@ export function switchTab(arg: UrlArg): Promise<void> {
   return Promise.resolve()
 }
 
-/** Leaves the app: through the shell when there is one. */
+/** Leaves the app: through the shell when there is one, else by leaving the app's history entries. */
 export function exitApp(): void {
-  bridge.call('quit').catch(() => {
-    leaving = true
-    history.back()
-  })
+  bridge.call('quit').then(
+    () => {
+      // The shell kept the app running: back presses keep reaching the router.
+      if (onBase) pushTop()
+    },
+    () => {
+      if (!started) return
+      leaving = true
+      history.go(onBase ? -1 : -2)
+    },
+  )
 }
 
-export function navigateBack(arg: { delta?: number } = {}, from: 'navigateBack' | 'backbutton' = 'navigateBack'): Promise<void> {
+type BackOutcome = 'kept' | 'moved' | 'exit'
+
+function goBack(delta: number | undefined, from: 'navigateBack' | 'backbutton'): BackOutcome {
   const top = stack[stack.length - 1]
-  if (top?.emit('backPress', { from })) return Promise.resolve()
-  const delta = Math.max(1, Math.floor(arg.delta ?? 1))
-  if (stack.length <= delta) {
-    const bottom = stack[0]
-    if (!bottom || isTab(bottom.path)) {
-      exitApp()
-      return Promise.resolve()
+  if (top?.emit('backPress', { from })) return 'kept'
+  const asked = Math.floor(Number(delta ?? 1))
+  let steps = Number.isFinite(asked) ? Math.max(1, asked) : 1
+  const bottom = stack[0]
+  if (!bottom || (stack.length === 1 && isTab(bottom.path))) return 'exit'
+  if (steps >= stack.length) {
+    // Past the bottom page: a tab page stays; any other bottom makes way for the entry page.
+    if (!isTab(bottom.path)) {
+      void reLaunch(`/${ENTRY_PAGE}`)
+      return 'moved'
     }
-    return reLaunch(`/${ENTRY_PAGE}`)
+    steps = stack.length - 1
   }
-  const removed = stack.splice(stack.length - delta, delta)
+  const removed = stack.splice(stack.length - steps, steps)
   settleTop()
   for (const p of removed.reverse()) unload(p)
+  return 'moved'
+}
+
+export function navigateBack(arg: { delta?: number } = {}): Promise<void> {
+  if (goBack(arg.delta, 'navigateBack') === 'exit') exitApp()
   return Promise.resolve()
 }
 
@@ -177,10 +194,9 @@ export function getCurrentPages(): PageContext[] {
   return [...stack]
 }
 
-/** Stops the pull-down indicator of the top page. */
-export function stopPullDownRefresh(): void {
-  const top = topPage.value
-  if (top) top.refreshing.value = false
+/** Stops the pull-down indicator of a page, the top page when none is given. */
+export function stopPullDownRefresh(page: PageContext | undefined = topPage.value): void {
+  if (page) page.refreshing.value = false
 }
 
 export function startPullDownRefresh(): void {
@@ -192,14 +208,22 @@ export function startPullDownRefresh(): void {
 
 // --- browser history ---------------------------------------------------------
 // Two history entries: a base and the top. Back lands on the base; the router goes back one
-// page and pushes the top entry again, so every back press reaches the router.
+// page and pushes the top entry again, so every back press reaches the router. While a press
+// is handled the base entry is current and the address is written only once it is done.
 let started = false
 let leaving = false
+let onBase = false
 
 function syncUrl(): void {
-  if (!started || leaving) return
+  if (!started || leaving || onBase) return
   const top = topPage.value
   if (top) history.replaceState({ hln: 'top' }, '', urlOf(top))
+}
+
+function pushTop(): void {
+  onBase = false
+  const top = topPage.value
+  if (top) history.pushState({ hln: 'top' }, '', urlOf(top))
 }
 
 function urlFromLocation(): string {
@@ -213,21 +237,25 @@ function openUrl(url: string): void {
   void reLaunch(target)
 }
 
+/** The browser's back: one page back, then the top entry again unless the app is left. */
+function backButton(): void {
+  onBase = true
+  if (goBack(1, 'backbutton') === 'exit') exitApp()
+  else pushTop()
+}
+
 function onPopState(e: PopStateEvent): void {
   if (leaving) return
   const state = e.state as { hln?: string } | null
   if (state?.hln === 'base') {
-    void navigateBack({}, 'backbutton').then(() => {
-      if (!leaving) history.pushState({ hln: 'top' }, '', urlOf(topPage.value!))
-    })
+    backButton()
     return
   }
   if (state?.hln === 'top') {
     // Back from an address typed by hand lands on an older top entry: go back one page.
     if (location.hash !== urlOf(topPage.value!)) {
-      void navigateBack({}, 'backbutton').then(() => {
-        if (!leaving) history.replaceState({ hln: 'top' }, '', urlOf(topPage.value!))
-      })
+      if (goBack(1, 'backbutton') === 'exit') exitApp()
+      else syncUrl()
     }
     return
   }
@@ -266,5 +294,6 @@ export function resetRouter(): void {
   topPage.value = undefined
   started = false
   leaving = false
+  onBase = false
   window.removeEventListener('popstate', onPopState)
 }

@@ -28,7 +28,8 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: () => [{ path: ui.top }],
 }))
 
-import { OFFLINE_VALUE, RequestClient, apiPath, releaseExpiryLatch, segment } from './request'
+import { OFFLINE_VALUE, RequestClient, apiPath, isOk, releaseExpiryLatch, segment } from './request'
+import { getLatestVersion } from '@/api/app'
 import { useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
 
@@ -79,6 +80,11 @@ describe('request', () => {
     reply(401, 'Unauthorized')
     await settle(client.get('/common/app/version/newsDetail', { appType: 'ANDROID' }))
     expect(useAppStore().token).toBe('tok-1')
+    // As the app makes the call: the query is in the path.
+    expect(await getLatestVersion('ANDROID')).toEqual({})
+    expect(net.sent[1].url).toBe('https://h/api/common/app/version/newsDetail?appType=ANDROID')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([useAppStore().token, ui.toasts, ui.navigations]).toEqual(['tok-1', [], []])
     reply(200, { code: 401 })
     await settle(client.get('/common/app/version/newsDetail'))
     expect(useAppStore().token).toBe('')
@@ -140,6 +146,21 @@ describe('request', () => {
       ['https://h/api/common/uploadImage/upload', { Authorization: 'tok-1' }],
       ['https://h/api/u', { a: 'b' }],
     ])
+    // The multipart field is "file" unless the caller names another.
+    expect(net.uploads[1].name).toBe('file')
+  })
+})
+
+describe('isOk', () => {
+  test.each([
+    [{ code: 200, data: null }, true],
+    [{ code: 500, message: 'x' }, false],
+    [{ code: 401 }, false],
+    [{ code: '200' }, false],
+    ['<html>', false],
+    [null, false],
+  ])('%j gives %s', (reply, ok) => {
+    expect(isOk(reply)).toBe(ok)
   })
 })
 

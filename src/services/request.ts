@@ -30,6 +30,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   baseURL?: string
   dataType?: string
+  /** A reply with a status other than 200 rejects with `{ status, data, message }` in place of its bare body. */
+  withStatus?: boolean
 }
 
 export interface UploadOptions {
@@ -62,6 +64,12 @@ function onExpired(): void {
     }
     navigateTo(`/${LOGIN_PAGE}`).then(releaseExpiryLatch, releaseExpiryLatch)
   }, 1000)
+}
+
+/** An API path without its query: callers put queries straight into the path. */
+function pathOf(url: string): string {
+  const i = url.search(/[?#]/)
+  return i < 0 ? url : url.slice(0, i)
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -115,7 +123,10 @@ export class RequestClient {
       if (body.code === 200) return body as unknown as ServerReply<T>
       throw body
     }
-    if (res.statusCode === 401 && options.url !== VERSION_PATH) onExpired()
+    if (res.statusCode === 401 && pathOf(options.url) !== VERSION_PATH) onExpired()
+    if (options.withStatus) {
+      throw { status: res.statusCode, data: body, message: isObject(body) && typeof body.message === 'string' ? body.message : '' }
+    }
     throw body
   }
 

@@ -113,6 +113,7 @@ describe('jsonstr guard', () => {
     ['broken JSON', '{"name":"1.3', {}],
     ['an array', '[1,2]', {}],
     ['a number', '245', {}],
+    ['null', 'null', {}],
     ['wrong field types', '{"name":3,"code":{},"content":"<p>x</p>","forceUpdate":"true"}', { content: '<p>x</p>' }],
   ])('%s', (_name, text, expected) => {
     expect(parseVersionRecord(text)).toEqual(expected)

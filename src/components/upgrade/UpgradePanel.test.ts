@@ -37,13 +37,14 @@ vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => log
 vi.mock('@/platform/router', () => ({ navigateBack: () => log.push(['back']) }))
 
 import { $emit } from '@/platform/events'
-import { PAGE_CTX, PageContext } from '@/platform/page'
+import { PAGE_CTX, PageContext, topPage } from '@/platform/page'
 import UpgradePanel from './UpgradePanel.vue'
 
 const info = { name: '1.3.0', content: '<p>修复<b>问题</b></p>', url: 'https://dl.example/app.apk', forceUpdate: false }
 
 async function panel(over: Partial<typeof info> = {}) {
   const ctx = new PageContext('pages/home/upgradeapp', {}, { path: 'pages/home/upgradeapp', title: '应用升级' })
+  topPage.value = ctx
   const w = mount(UpgradePanel, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
   $emit('upgrade-app', { ...info, ...over })
   await flushPromises()
@@ -110,18 +111,37 @@ describe('UpgradePanel', () => {
   })
 
   test.each([
-    ['another status', () => dl.resolve({ statusCode: 404, tempFilePath: 'blob:x' })],
-    ['a transport failure', () => dl.reject({ errMsg: 'downloadFile:fail' })],
-  ])('a download that ends with %s toasts "下载失败"', async (_name, end) => {
+    // The progress of an error reply is not progress of the package.
+    ['another status', () => dl.resolve({ statusCode: 404, tempFilePath: 'blob:x' }), '0%'],
+    ['a transport failure', () => dl.reject({ errMsg: 'downloadFile:fail' }), '37%'],
+  ])('a download that ends with %s toasts "下载失败" and keeps the started form for a new attempt', async (_name, end, reached) => {
     const { w } = await panel({ forceUpdate: true })
     await clickText(w, '立即更新')
-    // An error reply's body reports progress too.
-    dl.onPercent(100)
+    dl.onPercent(37)
     end()
     await flushPromises()
     expect(log.at(-1)).toEqual(['toast', '下载失败'])
-    expect(progress(w)).toBe('下载中...')
+    expect(progress(w)).toBe('重新下载')
+    expect(w.find('.progress-bar').attributes('style')).toContain(`width: ${reached}`)
     expect(log.some(([k]) => k === 'install')).toBe(false)
+    await w.find('[data-test="upgrade-progress"]').trigger('click')
+    expect(log.filter(([k]) => k === 'download')).toHaveLength(2)
+    dl.onPercent(52)
+    await flushPromises()
+    expect(progress(w)).toBe('下载中52%')
+  })
+
+  test('a download that fails before any progress offers "重新下载", never a "下载中..." that does nothing', async () => {
+    const { w } = await panel({ forceUpdate: true })
+    await clickText(w, '立即更新')
+    dl.reject({ errMsg: 'downloadFile:fail' })
+    await flushPromises()
+    expect(texts(w)).toEqual(['重新下载'])
+    await clickText(w, '重新下载')
+    expect(texts(w)).toEqual(['下载中...'])
+    dl.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flushPromises()
+    expect(log.at(-1)).toEqual(['install', 'blob:pkg'])
   })
 
   test('a failed installation toasts "安装失败"; a tap tries again; an added package goes back', async () => {
@@ -141,7 +161,7 @@ describe('UpgradePanel', () => {
     expect(log.at(-1)).toEqual(['back'])
   })
 
-  test('the back key is consumed, a page-initiated back is not; leaving aborts the download', async () => {
+  test('the back key is consumed, a page-initiated back is not; after leaving the download goes on and installs', async () => {
     const { w, ctx } = await panel()
     expect(ctx.emit('backPress', { from: 'backbutton' })).toBe(true)
     expect(ctx.emit('backPress', { from: 'navigateBack' })).toBe(false)
@@ -149,7 +169,19 @@ describe('UpgradePanel', () => {
     await clickText(w, '取消')
     expect(log.at(-1)).toEqual(['back'])
     w.unmount()
-    expect(log.at(-1)).toEqual(['abort'])
     expect(ctx.has('backPress')).toBe(false)
+    dl.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flushPromises()
+    expect(log.slice(-2)).toEqual([['back'], ['install', 'blob:pkg']])
+  })
+
+  test('an added package goes back only from the panel\'s page on top', async () => {
+    const { w } = await panel()
+    await clickText(w, '立即更新')
+    dl.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flushPromises()
+    topPage.value = new PageContext('pages/home/price', {}, { path: 'pages/home/price', title: '' })
+    installer.added()
+    expect(log.some(([k]) => k === 'back')).toBe(false)
   })
 })

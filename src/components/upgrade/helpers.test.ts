@@ -10,6 +10,7 @@ vi.mock('@/platform/network', () => ({
 
 import { downloadPackage, isAllowedPackageUrl } from './download'
 import { watchPackageAdded } from './install'
+import { settings } from '@/config/settings'
 
 afterEach(() => {
   delete window.nativeBridge
@@ -73,5 +74,22 @@ describe('watchPackageAdded', () => {
     // It reacts once: a later broadcast of this app only counts when nothing was taken yet.
     listeners.forEach((fn) => fn({ packageName: 'com.lkcfy.hln' }))
     expect(called).toBe(1)
+  })
+
+  test('matches the package-name setting, not the URL scheme', () => {
+    const listeners: ((p: unknown) => void)[] = []
+    window.nativeBridge = { on: (_e, fn) => listeners.push(fn) }
+    const before = settings.packageName
+    settings.packageName = 'com.example.driver'
+    try {
+      let called = 0
+      watchPackageAdded(() => called++)
+      listeners.forEach((fn) => fn({ packageName: settings.appScheme }))
+      expect(called).toBe(0)
+      listeners.forEach((fn) => fn('package:com.example.driver'))
+      expect(called).toBe(1)
+    } finally {
+      settings.packageName = before
+    }
   })
 })

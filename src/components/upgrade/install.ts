@@ -23,7 +23,7 @@ function addedPackageName(payload: unknown): string {
 export function watchPackageAdded(callback: () => void): () => void {
   const off = bridge.on('packageAdded', (payload) => {
     const name = addedPackageName(payload)
-    if (name && name !== settings.appScheme) return
+    if (name && name !== settings.packageName) return
     off()
     callback()
   })

@@ -10,8 +10,12 @@ import type { LoginResult } from '@/api/account'
 
 export const RELAUNCH_DELAY = 1000
 
-/** Stores the session, greets, fetches the running order and relaunches the home tab. */
-export function finishLogin(result: LoginResult, later: (fn: () => void, ms: number) => void = setTimeout): void {
+/**
+ * Stores the session, greets, fetches the running order and relaunches the home tab. The relaunch
+ * replaces the whole stack, so it is the app's timer, not the login page's: it runs even when the
+ * page is left in that second.
+ */
+export function finishLogin(result: LoginResult): void {
   const app = useAppStore()
   app.setToken(result.token)
   releaseExpiryLatch()
@@ -25,7 +29,7 @@ export function finishLogin(result: LoginResult, later: (fn: () => void, ms: num
   }
   showToast({ title: '登录成功', icon: 'none', mask: true })
   void useRunOrderStore().getRunOrder()
-  later(() => void reLaunch('/pages/home/index'), RELAUNCH_DELAY)
+  setTimeout(() => void reLaunch('/pages/home/index'), RELAUNCH_DELAY)
 }
 
 async function fetchUser(token: string): Promise<void> {

@@ -1,15 +1,9 @@
 // The mobile-number rule and the checks of the login forms. Each check answers the toast of the
 // first failed test, in the order the form tests its fields, or null when everything passes.
 
-/** Eleven characters: "1", a digit from 3 to 9, then nine digits. */
-export function isMobile(text: string): boolean {
-  return /^1[3-9][0-9]{9}$/.test(text)
-}
+import { isMobile, isSmsCode } from '@/utils/accountRules'
 
-/** An SMS code as the server sends it: six digits. */
-export function isSmsCode(text: string): boolean {
-  return /^[0-9]{6}$/.test(text)
-}
+export { isMobile, isSmsCode }
 
 /** Login page code button and password login: the phone must pass before the agreement. */
 export function checkCodeButton(phone: string, agreed: boolean): string | null {

@@ -5,7 +5,7 @@
 //   alipayAuth({ appId, scheme, scope, state })   → { auth_code }   (Android plugin)
 //   alipayAuth({ appId, scheme })                 → { auth_code }   (iOS plugin)
 import { bridge } from '@/platform/bridge'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
@@ -15,7 +15,6 @@ import { alipayLogin, queryPhoneByOpenId, wxLogin, type LoginReply } from '@/api
 import { setPendingWechat } from './wechatPending'
 
 export type Provider = 'wechat' | 'alipay'
-type Later = (fn: () => void, ms: number) => void
 
 interface WechatAuth {
   authResult?: { openid?: string; access_token?: string }
@@ -47,7 +46,7 @@ function loginResult(reply: LoginReply): LoginResult | null {
   return reply.code === 200 && d && typeof d === 'object' && typeof d.token === 'string' && d.token ? d : null
 }
 
-export async function wechatLogin(later: Later): Promise<boolean> {
+export async function wechatLogin(): Promise<boolean> {
   let auth: WechatAuth | undefined
   try {
     auth = await bridge.call<WechatAuth>('login', { provider: 'weixin' })
@@ -58,27 +57,27 @@ export async function wechatLogin(later: Later): Promise<boolean> {
   const openid = auth?.authResult?.openid
   const accessToken = auth?.authResult?.access_token ?? ''
   if (!openid) return false
-  showLoading({ title: '加载中', mask: true })
+  const closeMask = showLoading({ title: '加载中', mask: true })
   const bound = await queryPhoneByOpenId(openid)
   if (bound.code !== 200) {
-    hideLoading()
+    closeMask()
     return false
   }
   if (bound.data === false) {
-    hideLoading()
+    closeMask()
     setPendingWechat({ accessToken, openid })
     await navigateTo('/pages/login/bindPhone')
     return false
   }
   const reply = await wxLogin({ accessToken, loginType: 'appWx', newUser: false, openId: openid, type: 0 })
-  hideLoading()
+  closeMask()
   const result = loginResult(reply)
   if (!result) return false
-  finishLogin(result, later)
+  finishLogin(result)
   return true
 }
 
-export async function alipayAuthLogin(later: Later): Promise<boolean> {
+export async function alipayAuthLogin(): Promise<boolean> {
   const base = { appId: settings.alipayAppId, scheme: settings.appScheme }
   const args = getPlatform() === 'android' ? { ...base, scope: 'auth_user', state: 'init' } : base
   let code: unknown
@@ -89,17 +88,17 @@ export async function alipayAuthLogin(later: Later): Promise<boolean> {
   }
   // No code: the user backed out of the authorisation.
   if (typeof code !== 'string' || !code) return false
-  showLoading({ title: '加载中', mask: true })
+  const closeMask = showLoading({ title: '加载中', mask: true })
   const reply = await alipayLogin({ authCode: code, loginType: 'appAlipay', type: 0 })
-  hideLoading()
+  closeMask()
   const result = loginResult(reply)
   if (!result) return false
-  finishLogin(result, later)
+  finishLogin(result)
   return true
 }
 
 /** The icon login: the agreement first, then on iOS (login page only) the privacy note. */
-export async function iconLogin(provider: Provider, opts: { agreed: boolean; askPrivacy: boolean; later: Later }): Promise<boolean> {
+export async function iconLogin(provider: Provider, opts: { agreed: boolean; askPrivacy: boolean }): Promise<boolean> {
   if (!opts.agreed) {
     showToast({ title: '请先同意协议', icon: 'none' })
     return false
@@ -111,5 +110,5 @@ export async function iconLogin(provider: Provider, opts: { agreed: boolean; ask
     })
     if (!r.confirm) return false
   }
-  return provider === 'wechat' ? wechatLogin(opts.later) : alipayAuthLogin(opts.later)
+  return provider === 'wechat' ? wechatLogin() : alipayAuthLogin()
 }

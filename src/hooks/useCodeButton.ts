@@ -1,7 +1,7 @@
 // The SMS code button of the account pages: one request at a time, then a 60 s resend countdown.
 import { computed, ref } from 'vue'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { isMobile } from './rules'
+import { isMobile } from '@/utils/accountRules'
 import { sendSmsCode } from '@/api/account'
 import { usePageTimers } from '@/utils/pageTimers'
 

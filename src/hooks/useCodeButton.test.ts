@@ -16,7 +16,7 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => undefined,
 }))
 
-import { useCodeButton } from './getCode'
+import { useCodeButton } from './useCodeButton'
 
 function setup(initial = '13800000001') {
   const phone = ref(initial)

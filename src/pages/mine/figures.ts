@@ -1,0 +1,85 @@
+// The mine page's show: the checks in order, then the figures it loads.
+import { computed, ref } from 'vue'
+import { useAppStore } from '@/store/app'
+import { useCouponStore } from '@/store/coupon'
+import { useWalletStore } from '@/store/wallet'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { navigateTo, switchTab } from '@/platform/router'
+import { checkSignIn, getCurrentUser } from '@/api/account'
+import { getSignInConfig } from '@/api/member'
+import { getCarList, type CarRecord } from '@/api/cars'
+import { getCardList, type EnergyCardRecord } from '@/api/coupons'
+import { pickDefaultCar } from './view'
+
+export type ShowResult = 'home' | 'login' | 'loaded'
+
+export function useMineFigures() {
+  const app = useAppStore()
+  const coupon = useCouponStore()
+  const wallet = useWalletStore()
+
+  const defaultCar = ref<Partial<CarRecord>>({})
+  const cards = ref<EnergyCardRecord[]>([])
+  const signInOffered = ref(false)
+  const signedToday = ref(false)
+  const couponTotal = computed(() => coupon.couponCount + cards.value.length)
+
+  // Only the newest show writes, and only while the session it started with lasts.
+  let run = 0
+  function current(mine: number, token: string): boolean {
+    return mine === run && app.token === token
+  }
+
+  async function loadUser(mine: number, token: string) {
+    const user = await getCurrentUser()
+    // A failed call keeps the stored record: other calls read its phone and userId.
+    if (user && current(mine, token)) app.setUserinfo(user)
+  }
+
+  async function loadSignIn(mine: number, token: string) {
+    const config = await getSignInConfig()
+    if (config.dailySwitch !== 0 || !current(mine, token)) return
+    signInOffered.value = true
+    const res = await checkSignIn()
+    if (current(mine, token)) signedToday.value = res.code === 200 && !!res.data
+  }
+
+  async function loadCars(mine: number, token: string) {
+    const list = await getCarList()
+    if (list.length && current(mine, token)) defaultCar.value = pickDefaultCar(list)
+  }
+
+  async function loadInTurn(mine: number, token: string) {
+    const usable = await getCardList(1)
+    if (!current(mine, token)) return
+    cards.value = usable
+    await wallet.getWalletInfo()
+  }
+
+  /** Every show: forget the chosen coupon or card, leave for home or login, or load the figures. */
+  async function show(): Promise<ShowResult> {
+    setStorageSync('couponCardId', '')
+    setStorageSync('couponCardType', '')
+    if (getStorageSync('fromLogin')) {
+      void switchTab('/pages/home/index').catch(() => undefined)
+      setStorageSync('fromLogin', '')
+      return 'home'
+    }
+    if (!app.token) {
+      void navigateTo('/pages/login/index').catch(() => undefined)
+      return 'login'
+    }
+    const mine = ++run
+    const token = app.token
+    const overlapping = [
+      app.info.phone ? Promise.resolve() : loadUser(mine, token),
+      loadSignIn(mine, token),
+      loadCars(mine, token),
+      coupon.getAvailableCouponList(),
+    ]
+    await Promise.all([...overlapping, loadInTurn(mine, token)])
+    return 'loaded'
+  }
+
+  return { defaultCar, cards, signInOffered, signedToday, couponTotal, show }
+}
