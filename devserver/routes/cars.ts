@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok, paged } from '../reply'
+import { imageKind, licencePicture, readLicence } from '../data/licence'
 
 export interface Car {
   id: number
@@ -18,6 +19,9 @@ export interface Car {
 /** Refusal of a vehicle write with a reason for the driver. */
 const REFUSED = -101
 const LICENCE_PICTURE = '/ossFile/car/licence-sample.svg'
+/** A licence photo that the recognition reads, for trying the form by hand. */
+const LICENCE_TO_READ = '/ossFile/car/licence-ocr-sample.png'
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
 
 function seedCars(): Map<string, Car[]> {
   const licence = LICENCE_PICTURE
@@ -162,6 +166,24 @@ export const carRoutes: RouteModule = (app, ctx) => {
     const { userId } = req.query as { userId?: string }
     if (userId !== user.userId) return ok([])
     return ok(carsOf(ctx, user.userId).map((c) => withHost(req, c)))
+  })
+
+  // The body is JSON { image: base64 of the picture's bytes }. The stand-in reads only its sample
+  // PNGs; any other picture is refused as unreadable.
+  app.post('/api/tpi/thirdParty/OCR/vehicleLicenseBD', async (req, reply) => {
+    if (!ctx.user(req, reply)) return reply
+    const { image } = (req.body ?? {}) as { image?: unknown }
+    if (typeof image !== 'string' || !BASE64.test(image)) return fail('请上传行驶证照片')
+    const picture = Buffer.from(image, 'base64')
+    if (!imageKind(picture)) return fail('图片格式不正确，请上传行驶证照片')
+    const reading = readLicence(picture)
+    if (!reading) return fail('未识别到行驶证信息，请上传清晰的行驶证正面照片')
+    return ok(reading)
+  })
+
+  app.get(LICENCE_TO_READ, async (_req, reply) => {
+    reply.type('image/png').header('x-content-type-options', 'nosniff')
+    return licencePicture({ carNum: '皖AG66666', vin: 'LFV2A21K8P4000001' })
   })
 
   app.get(LICENCE_PICTURE, async (_req, reply) => {

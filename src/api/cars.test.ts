@@ -12,7 +12,7 @@ vi.mock('@/platform/network', () => ({
 const toasts = vi.hoisted(() => [] as { title: string; icon?: string; mask?: boolean; duration?: number }[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: any) => toasts.push(o) }))
 
-import { createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, setDefaultCar, updateCar } from '@/api/cars'
+import { buildOcrRequest, createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, recogniseLicence, setDefaultCar, updateCar } from '@/api/cars'
 import type { CarForm } from '@/api/cars'
 import { useDomainStore } from '@/store/domain'
 
@@ -144,5 +144,26 @@ describe('default and delete', () => {
     reply(body, typeof body === 'string' ? 502 : 200)
     expect(await deleteCar(7)).toBe(false)
     expect(toasts).toEqual([{ title, icon: 'none' }])
+  })
+})
+
+describe('licence recognition', () => {
+  test('the body is the picture as base64 in JSON', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255])
+    const base64 = btoa(String.fromCharCode(...bytes))
+    expect(await buildOcrRequest(`data:image/png;base64,${base64}`)).toEqual({ image: base64 })
+  })
+
+  test.each([
+    ['a new-energy plate and VIN', () => ok({ carNum: '皖AD12345', vin: 'LSVAU2180N2183294' }), { carNum: '皖AD12345', vin: 'LSVAU2180N2183294' }, { title: '识别成功', icon: 'none' }],
+    ['a VIN without plate', () => ok({ vin: 'LSVAU2180N2183294' }), { vin: 'LSVAU2180N2183294' }, { title: '识别成功', icon: 'none' }],
+    ['a 7-character plate', () => ok({ carNum: '皖A12345', vin: 'LSVAU2180N2183294' }), null, { title: '请上传新能源车辆行驶证', icon: 'none' }],
+    ['a refusal', () => reply({ code: 500, message: '未识别到行驶证' }), null, { title: '未识别到行驶证', icon: 'none', mask: true, duration: 2000 }],
+    ['a reply without data', () => ok(null), null, { title: '识别失败', icon: 'none', mask: true, duration: 2000 }],
+  ])('%s', async (_name, arrange, result, toast) => {
+    arrange()
+    expect(await recogniseLicence({ image: 'AAAA' })).toEqual(result)
+    expect(sent()).toEqual([['POST', '/tpi/thirdParty/OCR/vehicleLicenseBD', { image: 'AAAA' }]])
+    expect(toasts).toEqual([toast])
   })
 })

@@ -1,6 +1,7 @@
 // The driver's vehicles: the record and its calls.
 import http, { apiPath } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
 import type { PageResult } from '@/hooks/usePagedList'
 
@@ -134,4 +135,51 @@ export async function getCarQualification(): Promise<CarRecord[]> {
   } catch {
     return []
   }
+}
+
+/** The body of a licence recognition: the picture's bytes as base64 in JSON. */
+export interface OcrRequest {
+  /** The file's bytes, base64 without a "data:" prefix. */
+  image: string
+}
+
+/** What the recognition read from a licence. */
+export interface LicenceReading {
+  carNum?: string
+  vin?: string
+}
+
+/** Packs the picked picture at a local path into the recognition body; rejects when it cannot be read. */
+export async function buildOcrRequest(filePath: string): Promise<OcrRequest> {
+  return { image: await readFileBase64(filePath) }
+}
+
+/**
+ * Recognises a licence photo; answers the reading, or null after its toast. A licence whose plate
+ * has 7 characters or fewer is not a new-energy vehicle's and gives no reading.
+ */
+export async function recogniseLicence(request: OcrRequest): Promise<LicenceReading | null> {
+  let data: unknown
+  try {
+    data = (await http.post('/tpi/thirdParty/OCR/vehicleLicenseBD', request)).data
+  } catch (e) {
+    // Transport errors carry a technical text; the back end's refusals a reason for the driver.
+    const message = e instanceof Error ? '' : body(e).message
+    showToast({ title: typeof message === 'string' && message ? message : '识别失败', icon: 'none', mask: true, duration: 2000 })
+    return null
+  }
+  if (!data || typeof data !== 'object') {
+    showToast({ title: '识别失败', icon: 'none', mask: true, duration: 2000 })
+    return null
+  }
+  const d = data as Record<string, unknown>
+  const reading: LicenceReading = {}
+  if (typeof d.carNum === 'string' && d.carNum) reading.carNum = d.carNum
+  if (typeof d.vin === 'string') reading.vin = d.vin
+  if (reading.carNum !== undefined && reading.carNum.length <= 7) {
+    showToast({ title: '请上传新能源车辆行驶证', icon: 'none' })
+    return null
+  }
+  showToast({ title: '识别成功', icon: 'none' })
+  return reading
 }
