@@ -193,7 +193,7 @@ describe('the main road', () => {
   })
 
   test('a team charge: the certified start from the team account, then the countdown ends on the enterprise page', async () => {
-    // No page draws the team tab bar yet: the terminal page opens with the query the team scan builds.
+    // The team scan is walked from the enterprise page in its own tests; here the terminal page opens with the query it builds.
     const { page, context } = await openHome()
     const certifications = watch(page, '/order/order-center/chargingDeviceCertification')
     const starts = watch(page, '/order/order-center/beginCharge')

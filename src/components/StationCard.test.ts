@@ -24,9 +24,9 @@ const base: StationRecord = {
   slowPileNum: 3,
 }
 
-function shown(item: StationRecord, batteryCheck = false) {
+function shown(item: StationRecord, batteryCheck = false, form: 'list' | 'saved' = 'list') {
   flags.batteryCheck = batteryCheck
-  const w = mount(StationCard, { props: { item } })
+  const w = mount(StationCard, { props: { item, form } })
   const t = (sel: string) => (w.find(sel).exists() ? w.find(sel).text().replace(/\s+/g, '') : null)
   return {
     title: w.find('[data-test=station-title]').text(),
@@ -56,6 +56,20 @@ describe('StationCard shows', () => {
     ['the former price struck through', { oldPrice: 1.5 }, false, { price: '1.23元/度1.5元/度', oldPrice: '1.5元/度' }],
   ])('%s', (_name, patch, batteryCheck, expected) => {
     expect(shown({ ...base, ...patch }, batteryCheck)).toMatchObject(expected)
+  })
+})
+
+describe('the card of the favourite and frequent lists', () => {
+  test.each<[string, Partial<StationRecord>, boolean, Partial<ReturnType<typeof shown>>]>([
+    ['its price, counts and title', { parkingRate: 2, oldPrice: 1.5 }, false, { title: '习友路充电站', price: '￥1.23/度', oldPrice: null, parking: null, counts: '快闲2/4慢闲1/3' }],
+    ['850 m', { distance: 850 }, false, { distance: '0.85km' }],
+    ['the short name with the flag', { hlhtSiteFlag: 1, merchantAbbreviation: '快电' }, false, { title: '快电 习友路充电站' }],
+    ['partner kinds and the battery check from its own field', { operationalAttribute: 1, batteryCheck: 2, batteryCheckNum: 0 }, true, { tags: ['合作站', '电池检测'] }],
+    ['no battery check when the field is 0', { batteryCheck: 0, batteryCheckNum: 3 }, true, { tags: ['自营站'] }],
+    ['missing counts as 0', { fastIdleNum: undefined, slowPileNum: undefined }, false, { counts: '快闲0/4慢闲1/0' }],
+  ])('%s', (_name, patch, batteryCheck, expected) => {
+    const got = shown({ ...base, ...patch }, batteryCheck, 'saved')
+    expect(got).toMatchObject(expected)
   })
 })
 
