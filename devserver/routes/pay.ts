@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { chargingOf, walletOf } from './charging'
+import { addBill } from './wallet'
 
 export type OrderDesc = 'WALLET_CHARGE' | 'ADVANCE_PAY'
 
@@ -18,6 +19,7 @@ export interface PayOrder {
 }
 
 const ORDER_DESCS: OrderDesc[] = ['WALLET_CHARGE', 'ADVANCE_PAY']
+const ALIPAY_LIMIT_FEN = 500000
 
 function payOrders(ctx: Ctx): Map<string, PayOrder> {
   return ctx.state('payOrders', () => new Map<string, PayOrder>())
@@ -36,6 +38,7 @@ export function settlePayOrder(ctx: Ctx, order: PayOrder): void {
     const w = walletOf(chargingOf(ctx), order.userId)
     w.amount += order.totalAmount
     w.refundable += order.totalAmount
+    addBill(ctx, order.userId, { codeType: order.channel === 'alipay' ? 'alipay_app' : 'weChat_mini', desc: '下单支付', amount: order.totalAmount })
   }
 }
 
@@ -71,6 +74,8 @@ export const payRoutes: RouteModule = (app, ctx) => {
     if (!user) return reply
     const body = readOrderBody(req.body)
     if (typeof body === 'string') return fail(body)
+    // The channel takes no single payment above its limit; it answers without an order.
+    if (body.totalAmount > ALIPAY_LIMIT_FEN) return ok({ errCode: 'FAIL', appPayRequest: '', srcReserve: '', error: '单笔支付金额不能超过5000元' })
     const order = newOrder(user.userId, 'alipay', body)
     const appPayRequest = JSON.stringify({
       miniuser: '2088000000000001',

@@ -1,6 +1,8 @@
-// The charge wallet.
-import { record } from './shape'
+// The charge wallet's balance; the prepaid wallet's bills and refunds.
+import { isRecord, list, record } from './shape'
 import http from '@/services/request'
+import { getPlatform } from '@/platform/system'
+import type { PageResult } from '@/hooks/usePagedList'
 
 /** The charge-wallet balance, yuan. */
 export interface BalanceInfo {
@@ -17,5 +19,81 @@ export async function getChargeWalletBalance(): Promise<BalanceInfo> {
     return record<BalanceInfo>(res.data)
   } catch {
     return {}
+  }
+}
+
+// --- the prepaid wallet's bills and refunds ------------------------------------------------
+
+/** One row of a month's bills; amounts in fen. */
+export interface BillRecord {
+  id: string | number
+  /** Pay channel: contains "weChat" for WeChat; "alipay_app" or "alipay" for Alipay. */
+  codeType?: string
+  /** "下单支付" paid in, "钱包支付" paid from the wallet, "退款" refund; "预支付" marks a prepayment. */
+  desc?: string
+  amount?: number
+  /** The amount as display text. */
+  amountStr?: string
+  createTime?: string
+  /** The balance after the transaction. */
+  balance?: number
+  [field: string]: unknown
+}
+
+/** The month's totals in fen. */
+export interface BillSummary {
+  outAmount?: number
+  inAmount?: number
+}
+
+/** The month as the page holds it: a number after load, a two-digit text after a pick. */
+export interface BillMonth {
+  year: number | string
+  month: number | string
+}
+
+/** The month's in and out figures; null when the call failed (the shown summary stays). */
+export async function getBillSummary(m: BillMonth): Promise<BillSummary | null> {
+  try {
+    const reply = await http.post('/apppay/pay/getRecordCollectForUser', { year: m.year, month: m.month })
+    return record<BillSummary>(reply.data)
+  } catch {
+    return null
+  }
+}
+
+/** One page of the month's bills; an empty page on failure. */
+export async function getBillPage(p: BillMonth & { page: number; pageSize: number }): Promise<PageResult<BillRecord>> {
+  try {
+    const reply = await http.post('/apppay/pay/getRecordForUser', { page: p.page, pageSize: p.pageSize, year: p.year, month: p.month })
+    const d = record<{ records: unknown; total: unknown }>(reply.data)
+    const rows = list<unknown>(d.records).filter(isRecord) as BillRecord[]
+    return { list: rows, total: Number(d.total) || 0 }
+  } catch {
+    return { list: [], total: 0 }
+  }
+}
+
+export interface RefundOutcome {
+  success: boolean
+  message: string
+}
+
+/** The text a gateway time-out stands for: the back end goes on with the refund. */
+export const REFUND_TIMEOUT_MESSAGE = '退款申请成功，预计24小时内到账，请关注到账情况！注：若金额是多次充值进入钱包的，也会分多笔依次原路退回'
+
+function messageOf(v: unknown): string {
+  return isRecord(v) && typeof v.message === 'string' ? v.message : ''
+}
+
+/** Asks for a refund of the wallet to the ways it came in. */
+export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
+  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: '' }
+  try {
+    const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() }, { withStatus: true })
+    return { success: true, message: messageOf(reply) }
+  } catch (e) {
+    if (isRecord(e) && e.status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
+    return { success: false, message: messageOf(e) }
   }
 }

@@ -1,0 +1,281 @@
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { TestApp, hashQuery, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+
+const app = new TestApp()
+before(() => app.start())
+after(() => app.stop())
+beforeEach(() => app.reset())
+
+const LIST = 'pagesApp/invoice/index'
+const FORM = 'pagesApp/invoice/detail'
+const SHELL = `{
+  setClipboardData(a) { if (window.__clipboardRefuses) throw { errMsg: 'setClipboardData:fail' }; window.__copied = a.data },
+  makePhoneCall(a) { window.__dialled = a.phoneNumber },
+}`
+
+async function open(route: string, opts: PageOptions = {}) {
+  const { token } = await app.login()
+  const t = await app.open(route, { bridge: SHELL, ...opts, storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+  await onRoute(t.page, route.split('?')[0])
+  await t.page.waitForFunction(() => (window as any).__hlnTest)
+  return t
+}
+
+const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('Failed to load resource'))
+const rows = (page: Page) => top(page).locator('[data-test="invoice-row"]')
+const row = (page: Page, orderNum: string) => top(page).locator(`[data-test="invoice-row"][data-order="${orderNum}"]`)
+const invoiceRequests = async () => (await fetch(`${app.base}/__test/invoices/requests`).then((r) => r.json())).value
+
+async function scrollToEnd(page: Page, count: number) {
+  await until(async () => {
+    await page.locator('.page:visible').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    return (await rows(page).count()) === count
+  }, `${count} rows`)
+}
+
+/** Fills the form's e-mail and submits. */
+async function submitWith(page: Page, email: string) {
+  await top(page).locator('[data-test="field-email"]').fill(email)
+  await top(page).locator('[data-test="invoice-submit"]').click()
+}
+
+describe('orders not yet invoiced', () => {
+  test('three selected orders go to the form with their exact total and are invoiced for a company', async () => {
+    const { page, context, errors } = await open(LIST)
+    await rows(page).first().waitFor()
+    assert.match((await top(page).locator('[data-test="invoice-notice"]').textContent()) ?? '', /1、禾岚能仅为平台方.*3、若超过5个工作日仍未收到发票/)
+    // 全选 takes every loaded row, and a second tap none.
+    assert.equal(await rows(page).count(), 10)
+    await top(page).locator('[data-test="invoice-all"]').click()
+    assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥145.94')
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /已选10个/)
+    await top(page).locator('[data-test="invoice-all"]').click()
+    assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥0.00')
+    await scrollToEnd(page, 20)
+    await top(page).locator('[data-test="invoice-go"]').click({ force: true })
+    await page.waitForTimeout(200)
+    assert.equal(await top(page).getAttribute('data-page'), LIST, 'nothing selected: no form')
+    for (const n of ['HLN20261000', 'HLN20261001', 'HLN20261002']) await row(page, n).click()
+    assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥12.65')
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /去开票\s*已选3个/)
+    await top(page).locator('[data-test="invoice-go"]').click()
+    await onRoute(page, FORM)
+    assert.deepEqual(hashQuery(page), { orderNums: 'HLN20261000,HLN20261001,HLN20261002', price: '12.65' })
+    assert.equal(await top(page).locator('[data-test="invoice-amount"]').textContent(), '12.65元')
+
+    // The default heading is filled in; a saved heading is chosen from the combo box.
+    const combo = top(page).locator('[data-test="combo-input"]')
+    await until(async () => (await combo.inputValue()) === '合肥禾岚能源科技有限公司', 'the default heading')
+    assert.equal(await top(page).locator('[data-test="field-tax"]').inputValue(), '91340100MA2RW5L01X')
+    await combo.fill('')
+    await combo.pressSequentially('公司')
+    const items = top(page).locator('[data-test="combo-item"]')
+    await until(async () => (await items.count()) === 5, 'five candidates at most')
+    await combo.pressSequentially('没有这家')
+    await top(page).locator('[data-test="combo-empty"]', { hasText: '无匹配项' }).waitFor()
+    await combo.fill('')
+    await combo.pressSequentially('翡翠湖')
+    await items.first().click()
+    assert.equal(await combo.inputValue(), '安徽翡翠湖新能源有限公司')
+    assert.equal(await top(page).locator('[data-test="field-tax"]').inputValue(), '91340100MA2RW5L02Y')
+    const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
+    await submitWith(page, 'abc@fleet.com')
+    await toast(page, '已提交成功，请注意查收结果').waitFor()
+    // Taps while the page is on its way back send nothing more.
+    await top(page).locator('[data-test="invoice-submit"]').click()
+    await onRoute(page, LIST)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(sent[0].body, {
+      billHeading: '安徽翡翠湖新能源有限公司',
+      taxNum: '91340100MA2RW5L02Y',
+      receivingAddress: 'abc@fleet.com',
+      remark: '',
+      companyAddress: '',
+      companyLine: '',
+      depositBank: '',
+      bankAccount: '',
+      orderNums: 'HLN20261000,HLN20261001,HLN20261002',
+      invoiceAmount: 12.65,
+      headingType: 0,
+      billType: 0,
+    })
+    // Back on the list: reloaded without the invoiced orders, nothing selected.
+    await until(async () => (await rows(page).count()) === 10 && (await row(page, 'HLN20261000').count()) === 0, 'the list reloaded')
+    assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥0.00')
+    assert.deepEqual(pageErrors(errors), [])
+    await context.close()
+  })
+
+  test('opened from an order: that order alone, selected; invoiced for a person; then the whole tab', async () => {
+    const ORDER = 'HLN20240429080000102'
+    const { page, context } = await open(`pagesApp/order/detail?id=${ORDER}`)
+    await top(page).locator('[data-test="od-invoice"]').click()
+    await onRoute(page, LIST)
+    await row(page, ORDER).waitFor()
+    assert.equal(await rows(page).count(), 1)
+    await until(async () => (await top(page).locator('[data-test="invoice-total"]').textContent()) === ' 合计： ￥37.24', 'preselected')
+    await top(page).locator('[data-test="invoice-go"]').click()
+    await onRoute(page, FORM)
+    await until(async () => (await top(page).locator('[data-test="combo-input"]').inputValue()) !== '', 'the default heading')
+    await top(page).locator('[data-test="type-personal"]').click()
+    assert.equal(await top(page).locator('[data-test="field-name"]').inputValue(), '')
+    assert.equal(await top(page).locator('[data-test="field-tax"]').getAttribute('placeholder'), '请输入税号或身份证号')
+    assert.equal(await top(page).locator('[data-test="field-address"]').count(), 0, 'no company fields')
+    await top(page).locator('[data-test="field-name"]').fill('张三')
+    await top(page).locator('[data-test="field-tax"]').fill('34010219900101123x')
+    const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
+    await submitWith(page, 'zhang_san@mail.cn')
+    await toast(page, '已提交成功，请注意查收结果').waitFor()
+    await onRoute(page, LIST)
+    assert.deepEqual(sent[0].body, {
+      billHeading: '张三',
+      taxNum: '34010219900101123x',
+      receivingAddress: 'zhang_san@mail.cn',
+      remark: '',
+      orderNums: 'HLN20240429080000102',
+      invoiceAmount: 37.24,
+      headingType: 1,
+      billType: 0,
+    })
+    await until(async () => (await rows(page).count()) === 10, 'every order of the tab')
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /已选0个/)
+    await context.close()
+  })
+})
+
+describe('the invoice form', () => {
+  test('each field wrong in turn is refused with its message and nothing is sent', async () => {
+    const { page, context } = await open(`${FORM}?orderNums=HLN20261004&price=8.07`)
+    const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
+    const combo = top(page).locator('[data-test="combo-input"]')
+    await until(async () => (await combo.inputValue()) !== '', 'the default heading')
+    const submit = () => top(page).locator('[data-test="invoice-submit"]').click()
+    const expect = async (text: string) => {
+      await toast(page, text).waitFor()
+      await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    }
+    await combo.fill('')
+    await page.waitForTimeout(50)
+    await submit()
+    await expect('请输入发票抬头')
+    await combo.pressSequentially('某某公司')
+    await top(page).locator('[data-test="field-tax"]').fill('')
+    await submit()
+    await expect('请输入税号')
+    await top(page).locator('[data-test="field-tax"]').fill('91340100ma2rw5l01x')
+    await submit()
+    await expect('请输入正确的税号')
+    await top(page).locator('[data-test="field-tax"]').fill('12345678901')
+    await submit()
+    await expect('请输入邮箱地址')
+    for (const bad of ['a.b@fleet.com', 'ab@fleet.com', 'abc@fleet.COM']) {
+      await top(page).locator('[data-test="field-email"]').fill(bad)
+      await submit()
+      await expect('请输入正确的邮箱地址')
+    }
+    await top(page).locator('[data-test="type-personal"]').click()
+    await top(page).locator('[data-test="field-name"]').fill('李四')
+    await top(page).locator('[data-test="field-tax"]').fill('3401021990010112x')
+    await submit()
+    await expect('请输入正确的税号或身份证号')
+    assert.equal(sent.length, 0)
+    await context.close()
+  })
+
+  test('a saved heading with a lower-case tax number fails; a reply other than success shows its message', async () => {
+    const { page, context } = await open(`${FORM}?orderNums=HLN20261005&price=1.00`)
+    const combo = top(page).locator('[data-test="combo-input"]')
+    await until(async () => (await combo.inputValue()) !== '', 'the default heading')
+    await combo.fill('')
+    await combo.pressSequentially('个体')
+    await top(page).locator('[data-test="combo-item"]').first().click()
+    await submitWith(page, 'abc@fleet.com')
+    await toast(page, '请输入正确的税号').waitFor()
+    await combo.fill('')
+    await combo.pressSequentially('上海')
+    await top(page).locator('[data-test="combo-item"]').first().click()
+    const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
+    await app.fault({ path: '/order/wx/bill/automaticInvoicing', delay: 400, times: 1 })
+    await top(page).locator('[data-test="invoice-submit"]').click()
+    await top(page).locator('[data-test="invoice-submit"]').click()
+    // The price handed over is not the order's: the back end answers code 200 with its own message.
+    await page.locator('.van-dialog', { hasText: '开票金额与订单金额不一致' }).waitFor()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    assert.equal(sent.length, 1, 'a tap while the request runs sends nothing')
+    assert.equal(await top(page).getAttribute('data-page'), FORM)
+    await app.fault({ path: '/order/wx/bill/automaticInvoicing', status: 500, body: 'nonjson', times: 1 })
+    await top(page).locator('[data-test="invoice-submit"]').click()
+    await toast(page, '提交失败').waitFor()
+    await context.close()
+  })
+})
+
+describe('invoiced orders', () => {
+  test('each state shows its badge and buttons; the link is copied, the issuer called, a refusal read', async () => {
+    const { page, context, errors } = await open(LIST)
+    await rows(page).first().waitFor()
+    await top(page).locator('[data-test="invoice-tab"]', { hasText: '已开票' }).click()
+    await row(page, 'HLN20261020').waitFor()
+    assert.equal(await top(page).locator('[data-test="invoice-footer"]').count(), 0)
+    assert.equal(await top(page).locator('[data-test="invoice-notice"]').count(), 0)
+    const buttons = async (n: string) => (await row(page, n).locator('.inv-buttons button').allTextContents()).map((t) => t.trim())
+    const badge = (n: string) => row(page, n).locator('.inv-badge').getAttribute('data-badge')
+    assert.deepEqual([await badge('HLN20261020'), await buttons('HLN20261020')], ['underway', []])
+    assert.deepEqual([await badge('HLN20261021'), await buttons('HLN20261021')], ['done', ['申请重开', '复制链接']])
+    assert.deepEqual(await buttons('HLN20261022'), ['复制链接'], 'an image only: no re-issue')
+    assert.deepEqual([await badge('HLN20261023'), await buttons('HLN20261023')], ['done', ['重开失败', '复制链接']])
+    assert.deepEqual(await buttons('HLN20261024'), ['复制链接'], 'the configured operator offers no re-issue')
+    assert.deepEqual(await buttons('HLN20261025'), ['复制链接'], 'already re-issued')
+    // A tap on a card selects nothing here.
+    await row(page, 'HLN20261021').click()
+    assert.equal(await row(page, 'HLN20261021').getAttribute('class'), 'inv-card')
+
+    await row(page, 'HLN20261022').locator('[data-test="invoice-copy"]').click()
+    await page.locator('.van-dialog', { hasText: '发票地址复制成功，请在浏览器中粘贴进行下载' }).waitFor()
+    assert.equal(await page.evaluate(() => (window as any).__copied), 'https://invoice.example/img/2434400022.png')
+    await page.locator('.van-dialog').getByRole('button', { name: '知道了' }).click()
+    await page.evaluate(() => ((window as any).__clipboardRefuses = true))
+    await row(page, 'HLN20261021').locator('[data-test="invoice-copy"]').click()
+    await toast(page, '复制失败').waitFor()
+
+    // Each row's own phone, with only the characters a number has.
+    await row(page, 'HLN20261022').locator('[data-test="invoice-contact"]').click()
+    await top(page).locator('[data-test="call-line"]', { hasText: '呼叫 (0551)6555-0202' }).click()
+    assert.equal(await page.evaluate(() => (window as any).__dialled), '05516555-0202')
+    await row(page, 'HLN20261023').locator('[data-test="invoice-refused"]').click()
+    await top(page).locator('[data-test="refusal-reason"]', { hasText: ' 未通过原因：该发票已用于报销，无法作废重开' }).waitFor()
+    await top(page).locator('[data-test="refusal-phone"]').click()
+    await top(page).locator('[data-test="call-line"]', { hasText: '呼叫 +86-551-65550303' }).click()
+    assert.equal(await page.evaluate(() => (window as any).__dialled), '+86-551-65550303')
+    assert.deepEqual(pageErrors(errors), [])
+    await context.close()
+  })
+
+  test('a re-issue goes through the notice and the form and names the invoice', async () => {
+    const { page, context } = await open(LIST)
+    await rows(page).first().waitFor()
+    await top(page).locator('[data-test="invoice-tab"]', { hasText: '已开票' }).click()
+    await row(page, 'HLN20261021').locator('[data-test="invoice-reissue"]').click()
+    await page.locator('[data-test="reissue-notice"]', { hasText: '发票重开提醒' }).waitFor()
+    await page.locator('[data-test="reissue-submit"]').click()
+    await onRoute(page, FORM)
+    assert.deepEqual(hashQuery(page), { orderNums: '', price: '26.80', billId: 'BL921', applyReopen: '1', oldInvoiceNumber: '24344000021' })
+    const combo = top(page).locator('[data-test="combo-input"]')
+    await until(async () => (await combo.inputValue()) !== '', 'the default heading')
+    const sent = requestsTo(page, '/order/wx/bill/applyForReInvoicing')
+    await submitWith(page, 'abc@fleet.com')
+    await toast(page, '已提交成功，请注意查收结果').waitFor()
+    await onRoute(page, LIST)
+    assert.equal(sent.length, 1)
+    assert.equal(sent[0].body.billId, 'BL921')
+    assert.equal(sent[0].body.oldInvoiceNumber, '24344000021')
+    assert.equal(sent[0].body.invoiceAmount, 26.8)
+    const [req] = await invoiceRequests()
+    assert.equal(req.kind, 'reissue')
+    await top(page).locator('[data-test="invoice-tab"]', { hasText: '已开票' }).click()
+    await until(async () => (await row(page, 'HLN20261021').locator('[data-test="invoice-reissue"]').count()) === 0, 'no second re-issue')
+    await context.close()
+  })
+})

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const net = vi.hoisted(() => ({ sent: [] as any[], reply: { statusCode: 200, data: {} as unknown, header: {} } }))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: async () => ({ networkType: 'wifi' }),
+  request: async (req: unknown) => {
+    net.sent.push(req)
+    return net.reply
+  },
+}))
+vi.mock('@/platform/feedback', () => ({ showToast: () => undefined }))
+
+import { REFUND_TIMEOUT_MESSAGE, getBillPage, getBillSummary, requestWalletRefund } from './wallet'
+import { useDomainStore } from '@/store/domain'
+
+const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useDomainStore().baseUrl = 'https://h/api'
+  net.sent = []
+})
+
+describe('requestWalletRefund', () => {
+  test.each([
+    ['an accepted refund gives its message', 200, { code: 200, data: null, message: '已受理' }, { success: true, message: '已受理' }],
+    ['a gateway time-out counts as accepted', 504, '<html>504 Gateway Time-out</html>', { success: true, message: REFUND_TIMEOUT_MESSAGE }],
+    ['a refusal gives its message', 200, { code: 500, data: null, message: '可退款金额不足' }, { success: false, message: '可退款金额不足' }],
+    ['another status is a failure', 502, { code: 502, message: '网关错误' }, { success: false, message: '网关错误' }],
+    ['a text body on another status has no message', 500, 'Server Error', { success: false, message: '' }],
+  ])('%s', async (_name, status, body, outcome) => {
+    reply(body, status)
+    expect(await requestWalletRefund(1250)).toEqual(outcome)
+    expect(net.sent[0].url).toBe('https://h/api/apppay/pay/unifiedRefundApp')
+    expect(net.sent[0].data).toEqual({ refundAmount: 1250, sysType: 'android' })
+  })
+
+  test.each([0, -100, 12.5, Number.NaN])('%s fen sends nothing', async (fen) => {
+    expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '' })
+    expect(net.sent).toEqual([])
+  })
+})
+
+describe('bills', () => {
+  test('a page keeps only object rows and its total; a failure is an empty page', async () => {
+    reply({ code: 200, data: { records: [{ id: 1 }, null, 'x', { id: 2 }], total: '12' }, message: '' })
+    expect(await getBillPage({ page: 2, pageSize: 10, year: 2026, month: '05' })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: 12 })
+    expect(net.sent[0].data).toEqual({ page: 2, pageSize: 10, year: 2026, month: '05' })
+    reply({ code: 500, data: null, message: 'x' })
+    expect(await getBillPage({ page: 1, pageSize: 10, year: 2026, month: 5 })).toEqual({ list: [], total: 0 })
+  })
+
+  test('the summary is its data, {} without one, and null when the call failed', async () => {
+    reply({ code: 200, data: { inAmount: 100, outAmount: 5 }, message: '' })
+    expect(await getBillSummary({ year: 2026, month: 5 })).toEqual({ inAmount: 100, outAmount: 5 })
+    reply({ code: 200, data: null, message: '' })
+    expect(await getBillSummary({ year: 2026, month: 5 })).toEqual({})
+    reply({ code: 500, data: null, message: 'x' })
+    expect(await getBillSummary({ year: 2026, month: 5 })).toBeNull()
+  })
+})
