@@ -1,6 +1,8 @@
 // The SMS code button of the account pages: one request at a time, then a 60 s resend countdown.
 import { computed, ref } from 'vue'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
+import { useBusy } from '@/hooks/useBusy'
+import { usePageLoading } from '@/hooks/usePageLoading'
 import { isMobile } from '@/utils/accountRules'
 import { sendSmsCode } from '@/api/account'
 import { usePageTimers } from '@/utils/pageTimers'
@@ -13,9 +15,10 @@ export interface CodeButtonOptions {
 }
 
 export function useCodeButton(phone: () => string, opts: CodeButtonOptions = {}) {
-  const busy = ref(false)
+  const { busy, run } = useBusy()
   const countdown = ref(0)
   const timers = usePageTimers()
+  const openLoading = usePageLoading()
   let stop: (() => void) | undefined
 
   const label = computed(() => (countdown.value > 0 ? `${countdown.value}S之后重新获取` : '获取验证码'))
@@ -31,24 +34,25 @@ export function useCodeButton(phone: () => string, opts: CodeButtonOptions = {})
     }, 1000)
   }
 
-  async function getCode(): Promise<void> {
-    if (busy.value || countdown.value > 0) return
-    busy.value = true
+  async function send(): Promise<void> {
+    if (countdown.value > 0) return
     const mobile = phone()
     if (!isMobile(mobile)) {
       showToast({ title: '请输入有效手机号', icon: 'none' })
-      busy.value = false
       return
     }
-    if (opts.loading) showLoading({ title: '加载中', mask: true })
+    const closeMask = opts.loading ? openLoading({ title: '加载中', mask: true }) : undefined
     const res = await sendSmsCode({ phone: mobile })
-    if (opts.loading) hideLoading()
-    busy.value = false
+    closeMask?.()
     if (res.code === 200) {
       startCountdown()
       return
     }
     showToast({ title: typeof res.message === 'string' && res.message ? res.message : '验证码获取失败', icon: 'none' })
+  }
+
+  async function getCode(): Promise<void> {
+    await run(send)
   }
 
   return { busy, countdown, label, getCode }

@@ -5,7 +5,8 @@
 //   alipayAuth({ appId, scheme, scope, state })   → { auth_code }   (Android plugin)
 //   alipayAuth({ appId, scheme })                 → { auth_code }   (iOS plugin)
 import { bridge } from '@/platform/bridge'
-import { showLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
+import type { OpenLoading } from '@/hooks/usePageLoading'
 import { navigateTo } from '@/platform/router'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
@@ -46,7 +47,8 @@ function loginResult(reply: LoginReply): LoginResult | null {
   return reply.code === 200 && d && typeof d === 'object' && typeof d.token === 'string' && d.token ? d : null
 }
 
-export async function wechatLogin(): Promise<boolean> {
+/** `openLoading` opens the mask of the login page the road started on. */
+export async function wechatLogin(openLoading: OpenLoading): Promise<boolean> {
   let auth: WechatAuth | undefined
   try {
     auth = await bridge.call<WechatAuth>('login', { provider: 'weixin' })
@@ -57,7 +59,7 @@ export async function wechatLogin(): Promise<boolean> {
   const openid = auth?.authResult?.openid
   const accessToken = auth?.authResult?.access_token ?? ''
   if (!openid) return false
-  const closeMask = showLoading({ title: '加载中', mask: true })
+  const closeMask = openLoading({ title: '加载中', mask: true })
   const bound = await queryPhoneByOpenId(openid)
   if (bound.code !== 200) {
     closeMask()
@@ -77,7 +79,7 @@ export async function wechatLogin(): Promise<boolean> {
   return true
 }
 
-export async function alipayAuthLogin(): Promise<boolean> {
+export async function alipayAuthLogin(openLoading: OpenLoading): Promise<boolean> {
   const base = { appId: settings.alipayAppId, scheme: settings.appScheme }
   const args = getPlatform() === 'android' ? { ...base, scope: 'auth_user', state: 'init' } : base
   let code: unknown
@@ -88,7 +90,7 @@ export async function alipayAuthLogin(): Promise<boolean> {
   }
   // No code: the user backed out of the authorisation.
   if (typeof code !== 'string' || !code) return false
-  const closeMask = showLoading({ title: '加载中', mask: true })
+  const closeMask = openLoading({ title: '加载中', mask: true })
   const reply = await alipayLogin({ authCode: code, loginType: 'appAlipay', type: 0 })
   closeMask()
   const result = loginResult(reply)
@@ -98,7 +100,10 @@ export async function alipayAuthLogin(): Promise<boolean> {
 }
 
 /** The icon login: the agreement first, then on iOS (login page only) the privacy note. */
-export async function iconLogin(provider: Provider, opts: { agreed: boolean; askPrivacy: boolean }): Promise<boolean> {
+export async function iconLogin(
+  provider: Provider,
+  opts: { agreed: boolean; askPrivacy: boolean; openLoading: OpenLoading },
+): Promise<boolean> {
   if (!opts.agreed) {
     showToast({ title: '请先同意协议', icon: 'none' })
     return false
@@ -110,5 +115,5 @@ export async function iconLogin(provider: Provider, opts: { agreed: boolean; ask
     })
     if (!r.confirm) return false
   }
-  return provider === 'wechat' ? wechatLogin() : alipayAuthLogin()
+  return provider === 'wechat' ? wechatLogin(opts.openLoading) : alipayAuthLogin(opts.openLoading)
 }

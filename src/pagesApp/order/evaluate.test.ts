@@ -15,8 +15,10 @@ vi.mock('@/api/orders', () => ({
   },
 }))
 vi.mock('@/platform/feedback', () => ({
-  showLoading: (o: { title: string }) => calls.loading.push(`show ${o.title}`),
-  hideLoading: () => calls.loading.push('hide'),
+  showLoading: (o: { title: string }) => {
+    calls.loading.push(`show ${o.title}`)
+    return () => calls.loading.push('hide')
+  },
   showToast: (o: { title: string }) => calls.toasts.push(o.title),
 }))
 

@@ -1,5 +1,5 @@
 // Sending an evaluation: the pictures are uploaded all at once, then the rating goes with their URLs.
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showLoading, showToast } from '@/platform/feedback'
 import { uploadImage } from '@/components/tabbar/photo'
 import { addEvaluate } from '@/api/orders'
 
@@ -23,17 +23,18 @@ function uploadedUrl(reply: unknown): string {
  */
 export async function submitEvaluation(input: EvaluationInput): Promise<boolean> {
   const body = { orderNum: input.orderNum, starLevel: input.starLevel, content: input.content, picture: '' }
+  // Opened on the tap, so it is the mask of the page on top.
+  const closeMask = input.pictures.length ? showLoading({ title: '提交中' }) : undefined
   if (input.pictures.length) {
-    showLoading({ title: '提交中' })
     const urls = await Promise.all(input.pictures.map((p) => uploadImage(p).then(uploadedUrl, () => '')))
     if (urls.some((u) => !u)) {
-      hideLoading()
+      closeMask?.()
       showToast({ title: '上传失败', icon: 'none' })
       return false
     }
     body.picture = urls.join(',')
   }
   const accepted = await addEvaluate(body)
-  hideLoading()
+  closeMask?.()
   return accepted
 }

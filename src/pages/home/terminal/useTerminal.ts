@@ -4,7 +4,7 @@ import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab } from '@/platform/router'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { connectSocket } from '@/platform/network'
 import { withQuery } from '@/platform/query'
@@ -16,6 +16,7 @@ import { useCouponStore } from '@/store/coupon'
 import { useCardStore } from '@/store/card'
 import { useRunOrderStore } from '@/store/runOrder'
 import { usePageTimers } from '@/utils/pageTimers'
+import { usePageLoading } from '@/hooks/usePageLoading'
 import { getCarList, type CarRecord } from '@/api/cars'
 import { cancelOrder, createOrder } from '@/api/payments'
 import {
@@ -75,6 +76,7 @@ function storedCardChoice(): StoredCardChoice {
 
 export function useTerminal() {
   const timers = usePageTimers()
+  const openLoading = usePageLoading()
   const app = useAppStore()
   const domain = useDomainStore()
   const chargePile = useChargePileStore()
@@ -121,11 +123,12 @@ export function useTerminal() {
 
   // --- loading masks of the page's own calls: one mask while any of them runs ---
   let masks = 0
+  let closeMask: () => void = () => undefined
   function maskOn() {
-    if (masks++ === 0) showLoading({ title: '', mask: true })
+    if (masks++ === 0) closeMask = openLoading({ title: '', mask: true })
   }
   function maskOff() {
-    if (masks > 0 && --masks === 0) hideLoading()
+    if (masks > 0 && --masks === 0) closeMask()
   }
 
   function openNotice(title: string, text: string, backOnClose: boolean) {
@@ -319,14 +322,17 @@ export function useTerminal() {
 
   /** Waits on the order socket; true when the charge started. */
   function reinsertion(): Promise<boolean> {
+    let closeReinsertMask: () => void = () => undefined
     return new Promise((resolve) => {
       reinsertWait = waitForReinsertion({
         url: withQuery(domain.socketUrl, { token: app.token }),
         connect: connectSocket,
-        onOpen: () => showLoading({ title: REINSERT_MASK, mask: true }),
+        onOpen: () => {
+          closeReinsertMask = openLoading({ title: REINSERT_MASK, mask: true })
+        },
         onEnd: ({ started, toast }) => {
           reinsertWait = null
-          hideLoading()
+          closeReinsertMask()
           if (toast) showToast({ title: toast, icon: 'none' })
           resolve(started)
         },
@@ -428,9 +434,9 @@ export function useTerminal() {
       else busy.value = false
       return
     }
-    showLoading({ title: '加载中...', mask: true })
+    const closeOrderMask = openLoading({ title: '加载中...', mask: true })
     const order = await placeAlipayAppOrder(fen, 'ADVANCE_PAY')
-    hideLoading()
+    closeOrderMask()
     if (gone) return
     if (!order || order.errCode !== 'SUCCESS' || !order.appPayRequest) {
       busy.value = false
