@@ -181,7 +181,8 @@ describe('pay-order calls', () => {
     arrange()
     expect(await placeWeChatPayOrder(1000)).toEqual({})
     expect(ui.toasts).toEqual([toast])
-    expect(ui.hidden).toBe(1)
+    // The toast takes the caller's mask's place; no other page's mask is closed.
+    expect(ui.hidden).toBe(0)
   })
 
   test('the order query carries the reference encoded in the path and no body', async () => {

@@ -1,5 +1,5 @@
 import { bridge } from '@/platform/bridge'
-import { hideLoading, showModal, showToast } from '@/platform/feedback'
+import { showModal, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
 import { storedUserinfo } from '@/store/app'
@@ -112,11 +112,10 @@ export async function placeWeChatPayOrder(fen: number, orderDesc: OrderDesc = 'W
     const data = reply.data ?? {}
     const req = data.miniPayRequest
     if (req && typeof req === 'object') return { ...req, srcReserve: data.srcReserve }
-    hideLoading()
+    // The toast takes the caller's mask's place.
     showToast({ title: (typeof data.errMsg === 'string' && data.errMsg) || '充值失败！', icon: 'none' })
     return {}
   } catch (e) {
-    hideLoading()
     showToast({ title: failureText(e, 'message') || '充值失败！', icon: 'none' })
     return {}
   }
