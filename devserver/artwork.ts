@@ -119,8 +119,8 @@ function lesson(name: string): string {
 <rect width="750" height="420" fill="url(#l)"/>
 <circle cx="120" cy="80" r="130" fill="#fff" opacity="0.08"/><circle cx="690" cy="380" r="150" fill="#fff" opacity="0.08"/>
 ${icon}
-<rect x="40" y="330" width="160" height="44" rx="22" fill="#fff" opacity="0.92"/>
-<text x="120" y="359" font-size="22" font-weight="700" text-anchor="middle" fill="${from}" font-family="${FONT}">小岚课堂</text>`,
+<rect x="36" y="30" width="160" height="44" rx="22" fill="#fff" opacity="0.92"/>
+<text x="116" y="59" font-size="22" font-weight="700" text-anchor="middle" fill="${from}" font-family="${FONT}">小岚课堂</text>`,
   )
 }
 
