@@ -28,6 +28,8 @@ export function seed() {
   const users: User[] = [
     { userId: '10001', phone: '13800000001', nickName: '测试车主', avatar: '/ossFile/sample/avatar-10001.svg', password: 'abc123456' },
     { userId: '10002', phone: '13800000002', nickName: '', avatar: '' },
+    // A fleet driver: many vehicles at each stage toward a battery report.
+    { userId: '10003', phone: '13800000003', nickName: '车队司机', avatar: '' },
   ]
   const dicts: Record<string, DictEntry[]> = {
     site_parking_charge_type: [

@@ -334,10 +334,11 @@ describe('applicable stations page', () => {
     const sent = bodies(page)
     await top(page).locator('[data-test="coupon"]', { hasText: '夜间充电立减券' }).getByRole('button', { name: '立即使用' }).click()
     await onPage(page, 'pagesApp/coupon/search')
-    assert.equal(await stored(page, 'couponCardId'), '"9004"')
-    assert.equal(await stored(page, 'couponCardType'), '"1"')
     // Coupon kind 503 holds at stations 1 and 38 only: one short page and the end line.
     await countIs(page, '[data-test="station-card"]', 2)
+    // The page stores the choice when it loads, which the address change does not wait for.
+    assert.equal(await stored(page, 'couponCardId'), '"9004"')
+    assert.equal(await stored(page, 'couponCardType'), '"1"')
     assert.match((await top(page).locator('[data-test="list-end"]').textContent()) ?? '', /到底了没有了哦！/)
     assert.equal(await top(page).locator('[data-test="no-station"]').count(), 0)
     assert.deepEqual(

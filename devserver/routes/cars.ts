@@ -34,7 +34,39 @@ function seedCars(): Map<string, Car[]> {
         { id: 3, carNum: '皖AF88888', defaultCar: 0, authStatus: 1, vinCode: 'LGXCE4CB8N0123456', ranges: '405', drivingLicenseImageUrl: licence, hqNum: 15 },
       ],
     ],
+    ['10003', fleetCars(licence)],
   ])
+}
+
+/**
+ * User 10003's vehicles, more than a page of the list: authenticated new-energy vehicles at 0, 9,
+ * 15 and 16 high-quality charges, unauthenticated ones of both plate lengths, the default among them.
+ */
+function fleetCars(licence: string): Car[] {
+  const rows: [string, 0 | 1, 0 | 1, string, string, number][] = [
+    ['皖AD10000', 0, 1, 'LSVAU2180N2100000', '510', 0],
+    ['皖AD20009', 0, 1, 'LSVAU2180N2100009', '510', 9],
+    ['皖AD30015', 0, 1, 'LGXCE4CB8N0100015', '420', 15],
+    ['皖AD40016', 1, 1, 'LGXCE4CB8N0100016', '420', 16],
+    ['皖A5K123', 0, 0, '', '', 6],
+    ['皖AF66666', 0, 0, '', '', 0],
+    ['苏E7B201', 0, 0, '', '', 0],
+    ['皖BF11223', 0, 1, 'LFV2A21K8P4100023', '605', 2],
+    ['沪A8C302', 0, 0, '', '', 0],
+    ['皖AG55667', 0, 1, 'LFV2A21K8P4100067', '605', 12],
+    ['浙A6F520', 0, 0, '', '', 0],
+    ['皖AD77777', 0, 0, '', '', 0],
+  ]
+  return rows.map(([carNum, defaultCar, authStatus, vinCode, ranges, hqNum], i) => ({
+    id: 31 + i,
+    carNum,
+    defaultCar,
+    authStatus,
+    vinCode,
+    ranges,
+    drivingLicenseImageUrl: authStatus ? licence : '',
+    hqNum,
+  }))
 }
 
 function carState(ctx: Ctx) {

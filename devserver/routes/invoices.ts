@@ -15,7 +15,8 @@ export interface AssistRow {
   communicateResText: string
   createTime: string
   startTime: string
-  endTime: string
+  /** Null or "" while a charge has no end time. */
+  endTime: string | null
   carNum: string
   merchantName: string
   applyTime: string
@@ -100,6 +101,18 @@ function row(i: number, over: Partial<AssistRow>): AssistRow {
 // Balances whose float sum is not exact (0.1 + 0.2, 12.35 + 20.1 + ...).
 const OPEN_BALANCES = [0.1, 0.2, 12.35, 20.1, 8.07, 33.33, 15.6, 9.99, 0.7, 45.5, 27.45, 3.3]
 
+/**
+ * User 10003's charges not yet invoiced, which are also its vehicles' charge records: more than a
+ * page for one vehicle, two of them still without an end time.
+ */
+function fleetRows(): AssistRow[] {
+  const plates = [...Array<string>(12).fill('皖AD40016'), '皖AD20009', '皖AD20009', '皖AD20009', '皖A5K123', '皖A5K123']
+  return plates.map((carNum, k) => {
+    const r = row(40 + k, { carNum, balance: Math.round((15 + k * 2.35) * 100) / 100 })
+    return k === 1 ? { ...r, endTime: null } : k === 4 ? { ...r, endTime: '' } : r
+  })
+}
+
 function seedInvoices() {
   const open = OPEN_BALANCES.map((balance, i) => row(i, { balance }))
   const issued = (i: number, over: Partial<AssistRow>) =>
@@ -130,7 +143,7 @@ function seedInvoices() {
     { billHeading: '个体工商户王某', taxNum: 'ab340100ma2xx0004' },
   ]
   return {
-    open: { '10001': open } as Record<string, AssistRow[]>,
+    open: { '10001': open, '10003': fleetRows() } as Record<string, AssistRow[]>,
     invoiced: { '10001': invoiced } as Record<string, AssistRow[]>,
     headings: { '10001': headings } as Record<string, Heading[]>,
     defaults: { '10001': headings[0] } as Record<string, Heading | null>,

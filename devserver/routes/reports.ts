@@ -34,16 +34,22 @@ const stamp = (d: Date) =>
   `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 
 interface Plan {
+  userId: string
   carNumber: string
   vin: string
   /** Orders without a report, then with one. */
   open: number
   done: number
+  /** The open order whose request is turned down. */
+  refuse?: number
 }
 
+// The second open order of user 10001's first vehicle lacks the data a report needs.
 const PLANS: Plan[] = [
-  { carNumber: '皖AD12345', vin: 'LSVAU2180N2183294', open: 12, done: 2 },
-  { carNumber: '皖AF88888', vin: 'LGXCE4CB8N0123456', open: 1, done: 1 },
+  { userId: '10001', carNumber: '皖AD12345', vin: 'LSVAU2180N2183294', open: 12, done: 2, refuse: 1 },
+  { userId: '10001', carNumber: '皖AF88888', vin: 'LGXCE4CB8N0123456', open: 1, done: 1 },
+  { userId: '10003', carNumber: '皖AD40016', vin: 'LGXCE4CB8N0100016', open: 11, done: 2, refuse: 3 },
+  { userId: '10003', carNumber: '皖AD30015', vin: 'LGXCE4CB8N0100015', open: 2, done: 1 },
 ]
 
 function seedRecords(): HqRecord[] {
@@ -57,9 +63,9 @@ function seedRecords(): HqRecord[] {
       const report = new Date(created.getTime() + 3 * 3600 * 1000)
       rows.push({
         id: `HQ${String(100 + n)}`,
-        userId: '10001',
+        userId: p.userId,
         orderNum,
-        transactionRecord: `T10001${orderNum.slice(3)}`,
+        transactionRecord: `T${p.userId}${orderNum.slice(3)}`,
         carNumber: p.carNumber,
         vin: p.vin,
         // The first report of each vehicle was made at a station whose name holds "&" and "#".
@@ -73,8 +79,7 @@ function seedRecords(): HqRecord[] {
         createTime: stamp(created),
         reportTime: done ? stamp(report) : null,
         detectionNo: done ? `BR${stamp(report).replace(/\D/g, '').slice(0, 8)}${String(n).padStart(4, '0')}` : '',
-        // The second open order of the first vehicle lacks the data a report needs.
-        refuse: p === PLANS[0] && i === 1,
+        refuse: i === p.refuse,
       })
       n++
     }

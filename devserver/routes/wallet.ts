@@ -21,7 +21,8 @@ function seedBills(userId: string, now: Date): Bill[] {
   const y = now.getFullYear()
   const m = now.getMonth()
   const at = (monthsBack: number, day: number, hour: number) => new Date(y, m - monthsBack, day, hour, 15, 0)
-  // Rows of this month (two pages) and of the month before, with every channel and description.
+  // Rows of this month (two pages), of the month before and of the one before that, with every
+  // channel and description.
   const forms: [number, number, number, string, string, number][] = [
     [0, 1, 8, 'weChat_mini', '下单支付', 5000],
     [0, 1, 10, 'alipay_app', '下单支付', 2000],
@@ -39,13 +40,15 @@ function seedBills(userId: string, now: Date): Bill[] {
     [1, 12, 9, 'alipay_app', '下单支付', 10000],
     [1, 15, 18, 'wallet', '钱包支付', 3460],
     [1, 20, 20, 'weChat_mini', '预支付', 2000],
+    [2, 6, 10, 'alipay_app', '下单支付', 5000],
+    [2, 18, 19, 'wallet', '钱包支付', 2940],
   ]
   const sign: Record<string, number> = { 下单支付: 1, 钱包支付: -1, 退款: -1 }
   const dated = forms
     .map(([back, day, hour, codeType, desc, amount], i) => ({ when: at(back, day, hour).getTime() + i, codeType, desc, amount, blank: i === 6 }))
     .sort((a, b) => a.when - b.when)
   // What the wallet held before the first row, so that the newest row ends at the seeded balance.
-  let balance = 2060
+  let balance = 0
   const rows: Bill[] = dated.map((f, i) => {
     balance = Math.max(balance + (sign[f.desc] ?? 0) * f.amount, 0)
     return {
