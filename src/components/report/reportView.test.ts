@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { batteryTypeName, buildCurve, disclaimerLines, grade, orDash, ringSweep, splitRating } from './reportView'
+import { batteryTypeName, buildCurve, disclaimerLines, grade, orDash, reportDetailUrl, ringSweep, splitRating } from './reportView'
+import { splitUrl } from '@/platform/query'
 import { curveOptions, sampleCurveOptions } from './curveOptions'
 
 describe('splitRating', () => {
@@ -146,5 +147,20 @@ describe('ringSweep', () => {
     ['abc', 0],
   ])('%s fills %s degrees', (value, degrees) => {
     expect(ringSweep(value)).toBeCloseTo(degrees)
+  })
+})
+
+describe('reportDetailUrl', () => {
+  test('the record\'s fields arrive in order and whole; missing ones as empty texts', () => {
+    const url = reportDetailUrl({ transactionRecord: 'T1&x=2', carNumber: '皖A12345', siteName: '科学大道#1 站', reportTime: null } as never)
+    const { path, query } = splitUrl(url)
+    expect(path).toBe('pagesApp/testreportdetail/index')
+    expect(Object.entries(query)).toEqual([
+      ['tradeNo', 'T1&x=2'],
+      ['carNumber', '皖A12345'],
+      ['vin', ''],
+      ['siteName', '科学大道#1 站'],
+      ['reportTime', ''],
+    ])
   })
 })

@@ -1,6 +1,7 @@
 // What the report pages draw from a battery report: the split rating sentence, the chemistry name,
 // the grade colours, the "--" rule and the curve's series.
-import type { ReportChargeSample } from '@/api/reports'
+import type { HighQualityRecord, ReportChargeSample } from '@/api/reports'
+import { pageUrl } from '@/platform/router'
 
 export interface RatingParts {
   before: string
@@ -103,4 +104,15 @@ export function ringSweep(value: unknown): number {
   const v = Number(value)
   if (!Number.isFinite(v) || v <= 0) return 0
   return Math.min(v, 100) * 3.6
+}
+
+/** The report detail of a charge record, as the choice page and the history open it. */
+export function reportDetailUrl(r: HighQualityRecord): string {
+  return pageUrl('/pagesApp/testreportdetail/index', {
+    tradeNo: r.transactionRecord ?? '',
+    carNumber: r.carNumber ?? '',
+    vin: r.vin ?? '',
+    siteName: r.siteName ?? '',
+    reportTime: r.reportTime ?? '',
+  })
 }

@@ -1,4 +1,4 @@
-// The wallet page's view logic: bill rows, the amount checks and the scan road of the success view.
+// The wallet page's view logic: bill rows, the recharge amount and the scan road of the success view.
 import { parseQRCode } from '@/api/charging'
 import { yuanText, yuanToFen } from '@/api/payments'
 import type { BillRecord } from '@/api/wallet'
@@ -57,22 +57,7 @@ export function rechargeFen(text: string): number | null {
   return fen ? fen : null
 }
 
-export type RefundCheck = { fen: number } | { toast: string }
-
-/**
- * The refund amount's checks in order: nothing entered yet, zero or less (a cleared field is
- * zero), more than the refundable fen.
- */
-export function refundCheck(text: string | undefined, refundable: number): RefundCheck {
-  if (text === undefined) return { toast: '请输入金额' }
-  const t = text.trim()
-  if (t === '' || /^-(\d+\.?\d*|\.\d+)$/.test(t)) return { toast: '请输入大于0的金额' }
-  const fen = yuanToFen(t)
-  if (fen === null) return { toast: '请输入金额' }
-  if (fen <= 0) return { toast: '请输入大于0的金额' }
-  if (fen > refundable) return { toast: '余额不足' }
-  return { fen }
-}
+export { refundCheck, type RefundCheck } from './refundRules'
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
