@@ -134,3 +134,17 @@ describe('a prepaid charge', () => {
     expect((await call('GET', '/api/common/card-detail/useCardDowns?siteId=1&orderNum=', undefined, '')).code).toBe(401)
   })
 })
+
+describe('test control: more stations', () => {
+  const near = { lng: CENTRE.lng + 0.005, lat: CENTRE.lat }
+  test.each<[string, Record<string, unknown>, { lng: number; lat: number }, (far: number) => void]>([
+    ['spread over the city', { spread: true }, CENTRE, (far) => expect(far).toBeGreaterThan(0.4)],
+    // The first view at zoom 15 is about 0.016 degrees wide.
+    ['packed into the first view around a point', { spread: false, ...near }, near, (far) => expect(far).toBeLessThan(0.012)],
+  ])('1000 stations %s', async (_name, body, centre, check) => {
+    await call('POST', '/__test/more-stations', { count: 1000, ...body })
+    const { records, total } = await search({})
+    expect(total).toBe(1000)
+    check(Math.max(...records.map((r) => Math.max(Math.abs(r.lng - centre.lng), Math.abs(r.lat - centre.lat)))))
+  })
+})

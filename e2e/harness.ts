@@ -129,7 +129,8 @@ export function top(page: Page) {
 }
 
 export function toast(page: Page, text: string) {
-  return page.locator('.van-toast', { hasText: text })
+  // The kit's toast, or our own when the kit could not be loaded.
+  return page.locator('.van-toast, .hln-plain-toast', { hasText: text })
 }
 
 /** Polls from Node until a check holds; works while the page's clock is paused. */

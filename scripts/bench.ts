@@ -1,15 +1,22 @@
-// Measures the home page in headless Chromium with the CPU slowed 4x, against the local back end:
-// the time from navigation to the first station rows (beside a static page with the same rows),
-// and the time to draw 1000 station bubbles in map mode on the local map.
+// Measures the home page in headless Chromium with the CPU slowed 4x, against the local back end.
+// Every figure is taken in the page (performance.now, the paint after a change):
+// - first station rows: from navigation start to the paint after the first rows, beside a static
+//   page with the same rows;
+// - map mode with 1000 stations all in view and 1000 spread over the city: from the tap on the map
+//   button to the paint of the settled map (the user pin placed, every bubble drawn);
+// - a route change: from the tap on the search box to the paint of the search page's bar, and back.
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
 import { createServer } from '../devserver/server'
 import { chromiumPath } from '../e2e/harness'
 
 const DIST = 'dist-bench'
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** BENCH_ONLY=rows,route,map runs only those parts. */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'rows,route,map').split(','))
+const HEFEI = { longitude: 117.100927, latitude: 31.83135 }
 
 function build(): void {
   const r = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', DIST, '--emptyOutDir'], { stdio: 'ignore' })
@@ -18,7 +25,7 @@ function build(): void {
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+  return Math.round(s[Math.floor(s.length / 2)])
 }
 
 async function throttled(page: Page): Promise<void> {
@@ -26,83 +33,177 @@ async function throttled(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 }
 
+// Scripts for the page are texts: the functions of this file are rewritten by the TypeScript loader.
+/** Records, in the page, the time of the paint after the first station row appeared. */
+const WATCH_FIRST_ROWS = `(() => {
+  const mo = new MutationObserver(() => {
+    if (!document.querySelector('[data-test="station-card"]')) return
+    mo.disconnect()
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => (window.__rowsAt = performance.now())
+      c.port2.postMessage(0)
+    })
+  })
+  mo.observe(document, { childList: true, subtree: true })
+})()`
+
+async function firstRows(page: Page, url: string): Promise<number> {
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined, undefined, { timeout: 60000 })
+  return page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt)
+}
+
+/**
+ * Taps `tap` and answers the time, in the page, until the paint after `done()` first holds
+ * (checked once a frame).
+ */
+function timeInPage(page: Page, tap: string, done: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const done = ${done}
+    const t0 = performance.now()
+    document.querySelector(${JSON.stringify(tap)}).click()
+    const frame = () => {
+      if (done()) {
+        const c = new MessageChannel()
+        c.port1.onmessage = () => resolve(performance.now() - t0)
+        c.port2.postMessage(0)
+      } else if (performance.now() > t0 + 30000) reject(new Error('the page never settled'))
+      else requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })`)
+}
+
+/** The home page loaded and quiet: its rows drawn and its idle work done. */
+async function quietHome(context: BrowserContext, base: string): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto(`${base}/#/pages/home/index`)
+  await page.locator('[data-test="station-card"]').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(800)
+  return page
+}
+
+/** The shown page as one static document, its styles inline. */
+const SNAPSHOT = `(async () => {
+  const css = await Promise.all([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => fetch(l.href).then((r) => r.text())))
+  const inline = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\\n')
+  const root = document.querySelector('.page:not([style*="display: none"])').outerHTML
+  return '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
+    css.join('\\n') + '\\n' + inline + '</style></head><body><div id="app"><div class="app-root">' + root + '</div></div></body></html>'
+})()`
+
+const shown = (path: string) =>
+  `() => { const p = document.querySelector('.page[data-page="${path}"]'); return !!p && p.style.display !== 'none' && !!p.querySelector('.navbar') }`
+
 async function main(): Promise<void> {
   build()
   const server = await createServer({ distDir: resolve(DIST), quiet: true })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
+  const post = (path: string, body: unknown) =>
+    fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox'] })
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 })
-  await context.addInitScript(() => {
-    localStorage.setItem('__privacy_agreed', 'true')
-    localStorage.setItem('location', JSON.stringify({ longitude: 117.100927, latitude: 31.83135 }))
-  })
+  const device = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }
 
-  // The app: navigation to the first station rows.
+  // The position the app keeps for this fix, so that the runs start where the phone is.
+  const probe = await browser.newContext({ ...device, geolocation: HEFEI, permissions: ['geolocation'] })
+  await probe.addInitScript(() => localStorage.setItem('__privacy_agreed', 'true'))
+  const probePage = await probe.newPage()
+  await probePage.goto(`${base}/#/pages/home/index`)
+  await probePage.waitForFunction(() => !!localStorage.getItem('location'))
+  await probePage.waitForLoadState('networkidle')
+  const location = await probePage.evaluate(() => localStorage.getItem('location')!)
+  await probe.close()
+
+  const context = await browser.newContext({ ...device, geolocation: HEFEI, permissions: ['geolocation'] })
+  await context.addInitScript(`localStorage.setItem('__privacy_agreed', 'true'); localStorage.setItem('location', ${JSON.stringify(location)})`)
+  await context.addInitScript(WATCH_FIRST_ROWS)
+
+  // First rows: the app, then a static page with the same rows.
   const app: number[] = []
   let snapshot = ''
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has('rows') ? RUNS : 0); i++) {
     const page = await context.newPage()
     await throttled(page)
-    const t0 = Date.now()
-    await page.goto(`${base}/#/pages/home/index`)
-    await page.locator('[data-test="station-card"]').first().waitFor()
-    app.push(Date.now() - t0)
+    app.push(await firstRows(page, `${base}/#/pages/home/index`))
     if (!snapshot) {
-      snapshot = await page.evaluate(async () => {
-        const css = await Promise.all([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => fetch((l as HTMLLinkElement).href).then((r) => r.text())))
-        const inline = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\n')
-        const root = document.querySelector('.page:not([style*="display: none"])')!.outerHTML
-        return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css.join('\n')}\n${inline}</style></head><body><div id="app"><div class="app-root">${root}</div></div></body></html>`
-      })
+      snapshot = await page.evaluate(SNAPSHOT)
     }
     await page.close()
   }
-
-  // The same rows as a static page.
   const plain: number[] = []
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has('rows') ? RUNS : 0); i++) {
     const page = await context.newPage()
     await throttled(page)
     await page.route(`${base}/bench-static.html`, (r) => r.fulfill({ contentType: 'text/html', body: snapshot }))
-    const t0 = Date.now()
-    await page.goto(`${base}/bench-static.html`)
-    await page.locator('[data-test="station-card"]').first().waitFor()
-    plain.push(Date.now() - t0)
+    plain.push(await firstRows(page, `${base}/bench-static.html`))
     await page.close()
   }
 
-  // Map mode: 1000 bubbles. The page fetches the map's stations when it loads; timed in the page
-  // from the tap on the map button until the map with its 1000 bubbles has been laid out and painted.
-  await fetch(`${base}/__test/more-stations`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"count":1000}' })
-  const map: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage()
-    await page.goto(`${base}/#/pages/home/index`)
-    await page.waitForFunction(() => document.querySelectorAll('.local-map-marker').length >= 1000, undefined, { timeout: 60000 })
-    await page.waitForTimeout(500)
+  // A route change forward and back.
+  const forward: number[] = []
+  const back: number[] = []
+  for (let i = 0; i < (ONLY.has('route') ? RUNS : 0); i++) {
+    const page = await quietHome(context, base)
     await throttled(page)
-    map.push(
-      Math.round(
-        await page.evaluate(async () => {
-          const t0 = performance.now()
-          ;(document.querySelector('[data-test="to-map"]') as HTMLElement).click()
-          await new Promise((r) => requestAnimationFrame(r))
-          await new Promise((r) => requestAnimationFrame(r))
-          return performance.now() - t0
-        }),
-      ),
-    )
+    forward.push(await timeInPage(page, '[data-test="home-search"]', shown('pages/home/search')))
+    await page.waitForTimeout(300)
+    back.push(await timeInPage(page, '.page[data-page="pages/home/search"] [data-test="navbar-left"]', shown('pages/home/index')))
     await page.close()
   }
+
+  // Map mode, from the tap on the map button to the settled map.
+  async function mapRuns(spread: boolean): Promise<number[]> {
+    await post('/__test/reset', {})
+    const here = JSON.parse(location) as { longitude: number; latitude: number }
+    await post('/__test/more-stations', { count: 1000, spread, lng: here.longitude, lat: here.latitude })
+    // The number of bubbles of the settled map, taken once without throttling.
+    const warm = await quietHome(context, base)
+    await warm.locator('[data-test="to-map"]').click()
+    await warm.locator('.local-map .map-pin').waitFor()
+    await warm.waitForTimeout(1000)
+    const bubbles = await warm.locator('.map-bubble').count()
+    const inView = await warm.evaluate(() => {
+      const m = document.querySelector('.local-map')!.getBoundingClientRect()
+      return [...document.querySelectorAll('.map-bubble')].filter((b) => {
+        const r = b.getBoundingClientRect()
+        return r.width > 0 && r.right > m.left && r.left < m.right && r.bottom > m.top && r.top < m.bottom
+      }).length
+    })
+    await warm.close()
+    const out: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const page = await quietHome(context, base)
+      await throttled(page)
+      out.push(
+        await timeInPage(
+          page,
+          '[data-test="to-map"]',
+          `() => !!document.querySelector('.local-map .map-pin') && document.querySelectorAll('.map-bubble').length >= ${bubbles}`,
+        ),
+      )
+      await page.close()
+    }
+    console.log(`  (${spread ? 'spread' : 'in view'}: ${bubbles} bubbles drawn, ${inView} of them in view)`)
+    return out
+  }
+  const mapInView = ONLY.has('map') ? await mapRuns(false) : [NaN]
+  const mapSpread = ONLY.has('map') ? await mapRuns(true) : [NaN]
 
   await browser.close()
   await server.close()
-  const size = spawnSync('node', ['scripts/size.mjs'], { encoding: 'utf8' }).stdout.trim().split('\n').pop()
+  const size = ONLY.has('size') || !process.env.BENCH_ONLY ? spawnSync('node', ['scripts/size.mjs'], { encoding: 'utf8' }).stdout.trim().split('\n').slice(-2).join('\n') : ''
   const a = median(app)
   const p = median(plain)
-  console.log(`first station rows (CPU 4x slower, median of ${RUNS}): app ${a} ms, static page with the same rows ${p} ms, ratio ${(a / p).toFixed(2)} (aim 1.5 or less)`)
-  console.log(`1000 bubbles drawn on the local map, from the tap to the painted map (CPU 4x slower, median of ${RUNS}): ${median(map)} ms (aim under 200 ms)`)
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'MISSED')
+  console.log(`CPU 4x slower, medians of ${RUNS} runs, measured in the page:`)
+  console.log(`first station rows: app ${a} ms, static page ${p} ms, ratio ${(a / p).toFixed(2)} (goal ≤ 1.5) ${verdict(a / p <= 1.5)}`)
+  console.log(`1000 stations in view, map button to the settled map: ${median(mapInView)} ms (goal ≤ 500 ms) ${verdict(median(mapInView) <= 500)}`)
+  console.log(`1000 stations spread, map button to the settled map: ${median(mapSpread)} ms (goal ≤ 100 ms) ${verdict(median(mapSpread) <= 100)}`)
+  console.log(`route change forward, tap to the painted bar: ${median(forward)} ms (goal ≤ 50 ms) ${verdict(median(forward) <= 50)}`)
+  console.log(`route change back, tap to the painted page: ${median(back)} ms (goal ≤ 50 ms) ${verdict(median(back) <= 50)}`)
   console.log(size)
 }
 

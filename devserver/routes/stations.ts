@@ -126,9 +126,13 @@ export const stationRoutes: RouteModule = (app, ctx) => {
     return ok(rows.map(({ displayPosition: _d, ...a }) => a))
   })
 
-  /** Adds copies of the sample stations, spread further out, up to `count` stations in all. */
+  /**
+   * Adds copies of the sample stations up to `count` stations in all: spread further out over the
+   * city (the default), or, with `spread` false, every station packed into the map's first view
+   * around `lng`, `lat`.
+   */
   app.post('/__test/more-stations', async (req) => {
-    const { count = 1000 } = (req.body ?? {}) as { count?: number }
+    const { count = 1000, spread = true, lng, lat } = (req.body ?? {}) as { count?: number; spread?: boolean; lng?: number; lat?: number }
     const list = stationsOf(ctx)
     const base = list.slice(0, 40)
     for (let i = list.length; i < count; i++) {
@@ -141,6 +145,18 @@ export const stationRoutes: RouteModule = (app, ctx) => {
         siteName: `${from.siteName}${ring}号`,
         lng: Math.round((from.lng + 0.02 * ring * Math.cos(angle)) * 1e6) / 1e6,
         lat: Math.round((from.lat + 0.02 * ring * Math.sin(angle)) * 1e6) / 1e6,
+      })
+    }
+    if (!spread) {
+      // A bubble hangs up and to the right of its point: the box leaves room for it.
+      const centre = position(lng, lat) ?? { lng: 117.100927, lat: 31.83135 }
+      const n = list.length
+      const cols = Math.ceil(Math.sqrt(n))
+      list.forEach((s, i) => {
+        const x = (i % cols) / cols
+        const y = Math.floor(i / cols) / cols
+        s.lng = Math.round((centre.lng - 0.007 + 0.009 * x) * 1e6) / 1e6
+        s.lat = Math.round((centre.lat - 0.01 + 0.019 * y) * 1e6) / 1e6
       })
     }
     return { count: list.length }

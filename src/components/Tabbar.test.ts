@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { splitUrl } from '@/platform/query'
@@ -34,6 +34,9 @@ const lastRoute = () => {
 }
 const shot = (path: string) => m.chooseImage.mockResolvedValueOnce({ tempFilePaths: [path], tempFiles: [] })
 const replies = (...bodies: unknown[]) => bodies.forEach((b) => m.upload.mockResolvedValueOnce({ statusCode: 200, data: typeof b === 'string' ? b : JSON.stringify(b) }))
+
+// The team photo's module loads for team users; loaded here, a tap uses it at once.
+beforeAll(() => import('./tabbar/photo'))
 
 beforeEach(() => {
   setActivePinia(createPinia())

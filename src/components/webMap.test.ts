@@ -140,6 +140,19 @@ describe('webMap re-centre', () => {
     expectMiddle(pinAt(w))
   })
 
+  test('a re-centre moves the centre and the pin only: the bubbles stay the same elements, the selection stays', async () => {
+    const w = await mountMap()
+    await w.setProps({ mapKey: 1 })
+    await tap(bubble(w, 2).element)
+    const bubbles = w.findAll('.map-bubble').map((b) => b.element)
+    const pin = w.find('.map-pin').element
+    await w.setProps({ longitude: 117.2, latitude: 31.9, mapKey: 2 })
+    expect(w.findAll('.map-bubble').map((b) => b.element)).toEqual(bubbles)
+    expect(w.find('.map-pin').element).toBe(pin)
+    expectMiddle(pinAt(w))
+    expect(selected(w)).toEqual([2])
+  })
+
   test('a position without latitude re-centres without a pin', async () => {
     const w = await mountMap({ latitude: '' })
     await w.setProps({ mapKey: 1 })

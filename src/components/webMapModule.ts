@@ -30,9 +30,6 @@ export interface WidgetSide {
   receiveRenderSendData(id: StationId): void
 }
 
-const SELECTED = 'rgba(5,58,88, 0.8)'
-const NORMAL = 'rgba(98,118,136, 0.8)'
-
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
 /** Text made safe for HTML content and quoted attributes. */
@@ -101,16 +98,23 @@ export class ModuleInstance {
     this.createLabelsLayer()
   }
 
+  /** Re-centre: moves the centre and the user pin; the station markers stay as they are. */
   setMapKey(value: Coordinate): void {
     this.mapData.mapKey = value
-    if (!this.map) return
+    const map = this.map
+    if (!map) return
     const { longitude, latitude } = this.mapData
-    this.map.setCenter(toLngLat([longitude, latitude]))
-    if (known(latitude)) {
-      this.userEntry = { id: '', lnglat: [longitude, latitude] }
-      this.syncMarkers()
+    map.setCenter(toLngLat([longitude, latitude]))
+    if (!known(latitude)) return
+    const lnglat = [longitude, latitude]
+    if (this.userEntry && this.currentPoint) {
+      this.userEntry.lnglat = lnglat
+      this.currentPoint.setPosition(toLngLat(lnglat))
+    } else {
+      this.userEntry = { id: '', lnglat }
+      this.draw(map, this.userEntry)
     }
-    this.createLabelsLayer()
+    this.syncMarkers()
   }
 
   // --- drawing ------------------------------------------------------------------------------
@@ -128,17 +132,19 @@ export class ModuleInstance {
     this.removeAllOverlay()
     this.currentPoint = null
     this.lastSelectedPoint = null
-    for (const entry of this.mapData.markers) {
-      const marker = map.addMarker<MarkerEntry>({
-        content: this.generatePoint(entry),
-        position: toLngLat(entry.lnglat),
-        offset: [0, 0],
-        extData: entry,
-      })
-      marker.onTap((m) => this.onTap(m))
-      if (!hasId(entry)) this.currentPoint = marker
-      else if (this.isSelected(entry)) this.lastSelectedPoint = { marker, entry }
-    }
+    for (const entry of this.mapData.markers) this.draw(map, entry)
+  }
+
+  private draw(map: WebMap, entry: MarkerEntry): void {
+    const marker = map.addMarker<MarkerEntry>({
+      content: this.generatePoint(entry),
+      position: toLngLat(entry.lnglat),
+      offset: [0, 0],
+      extData: entry,
+    })
+    marker.onTap((m) => this.onTap(m))
+    if (!hasId(entry)) this.currentPoint = marker
+    else if (this.isSelected(entry)) this.lastSelectedPoint = { marker, entry }
   }
 
   private isSelected(entry: MarkerEntry): boolean {
@@ -156,24 +162,18 @@ export class ModuleInstance {
     this.owner.receiveRenderSendData(entry.id)
   }
 
-  /** The marker content of one entry: a price bubble for a station, the pin for the user. */
+  /**
+   * The marker content of one entry: a price bubble for a station, the pin for the user. Their
+   * looks are the classes of the widget's stylesheet (`map-bubble`, `map-pin`).
+   */
   generatePoint(entry: MarkerEntry): string {
-    if (!hasId(entry)) {
-      return `<img class="map-pin" src="${escapeHtml(pinPicture)}" width="26" height="34" style="display:block;width:26px;height:34px;transform:translateX(-13px)" alt="">`
-    }
+    if (!hasId(entry)) return `<img class="map-pin" src="${escapeHtml(pinPicture)}" width="26" height="34" alt="">`
     const fast = entry.fastIdleNum
     const slow = entry.slowIdleNum
     const idle = (Number(fast) || 0) + (Number(slow) || 0)
-    const bg = this.isSelected(entry) ? SELECTED : NORMAL
     return (
-      `<div class="map-bubble" data-site-id="${escapeHtml(entry.id)}"${this.isSelected(entry) ? ' data-selected=""' : ''} ` +
-      `style="box-sizing:border-box;width:136px;height:55px;border-radius:8px 8px 8px 0;background:${bg};color:#fff;` +
-      `display:flex;align-items:center;padding:0 8px;gap:8px;font-size:12px;line-height:1.3;white-space:nowrap;cursor:pointer">` +
-      `<div style="flex:none;font-size:13px;font-weight:600">闲${escapeHtml(idle)}</div>` +
-      `<div style="flex:1;min-width:0;overflow:hidden">` +
-      `<div style="font-size:13px;font-weight:600;overflow:hidden;text-overflow:ellipsis">￥${escapeHtml(entry.currentPrice)}/度</div>` +
-      `<div>快${escapeHtml(fast)} 慢${escapeHtml(slow)}</div>` +
-      `</div></div>`
+      `<div class="map-bubble" data-site-id="${escapeHtml(entry.id)}"${this.isSelected(entry) ? ' data-selected=""' : ''}>` +
+      `<b>闲${escapeHtml(idle)}</b>￥${escapeHtml(entry.currentPrice)}/度<br>快${escapeHtml(fast)} 慢${escapeHtml(slow)}</div>`
     )
   }
 }

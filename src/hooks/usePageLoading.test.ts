@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -14,6 +14,7 @@ vi.mock('vant', () => ({
 
 import { usePageLoading, type OpenLoading } from './usePageLoading'
 import { PAGE_CTX, PageContext, topPage } from '@/platform/page'
+import { loadFeedbackKit } from '@/platform/feedback'
 
 const context = (path: string) => new PageContext(path, {}, { path, title: '' } as any)
 
@@ -34,6 +35,9 @@ function openerOf(ctx: PageContext): OpenLoading {
 
 let list: PageContext
 let price: PageContext
+
+// The kit loads on first use; loaded here, every call below shows at once.
+beforeAll(() => loadFeedbackKit())
 
 beforeEach(() => {
   screen.shown = null

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 
 // What the screen shows: the one toast slot of the kit, holding a mask or a toast.
 const screen = vi.hoisted(() => ({ shown: null as null | { kind: 'mask' | 'toast'; text: string } }))
@@ -10,12 +10,15 @@ vi.mock('vant', () => ({
   showConfirmDialog: vi.fn(),
 }))
 
-import { hideLoading, showLoading, showToast } from './feedback'
+import { hideLoading, loadFeedbackKit, showLoading, showToast } from './feedback'
 import { PageContext, topPage } from './page'
 
 const page = (path: string) => new PageContext(path, {}, { path, title: '' } as any)
 let price: PageContext
 let station: PageContext
+
+// The kit loads on first use; loaded here, every call below shows at once.
+beforeAll(() => loadFeedbackKit())
 
 beforeEach(() => {
   screen.shown = null

@@ -1,18 +1,92 @@
 // Toasts, modal dialogs, the loading mask and action sheets.
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant'
-import { showDialog, showConfirmDialog } from 'vant'
 import { watch } from 'vue'
 import { topPage, type PageContext } from './page'
-// Styles one by one: the icon font is loaded only when a toast shows an icon.
+import { whenIdle } from './idle'
+// The kit's base styles; the toast, dialog and their styles load on first use or at idle, and
+// the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+
+type Kit = typeof import('./feedbackKit')
+let kit: Kit | null = null
+let loading: Promise<Kit> | null = null
+
+/** Loads the toast and dialog kit once. */
+export function loadFeedbackKit(): Promise<Kit> {
+  loading ??= import('./feedbackKit').then(
+    (k) => (kit = k),
+    (e) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
+
+whenIdle(() => void loadFeedbackKit().catch(() => undefined))
+
+interface Waiting {
+  fn: (k: Kit) => void
+  /** What to do instead when the kit cannot load (offline before it was fetched). */
+  instead?: () => void
+}
+const waiting: Waiting[] = []
+
+/** Runs `fn` with the kit: at once when it is loaded, else once it is, in call order. */
+function withKit(fn: (k: Kit) => void, instead?: () => void): void {
+  if (kit && !waiting.length) {
+    fn(kit)
+    return
+  }
+  waiting.push({ fn, instead })
+  loadFeedbackKit().then(
+    (k) => {
+      for (const w of waiting.splice(0)) w.fn(k)
+    },
+    () => {
+      for (const w of waiting.splice(0)) w.instead?.()
+    },
+  )
+}
+
+let plain: HTMLElement | null = null
+let plainTimer: ReturnType<typeof setTimeout> | undefined
+
+/** A toast of our own, for when the kit's cannot be loaded. */
+function plainToast(message: string, duration: number): void {
+  plain?.remove()
+  clearTimeout(plainTimer)
+  const el = document.createElement('div')
+  el.className = 'hln-plain-toast'
+  el.setAttribute('role', 'status')
+  el.textContent = message
+  Object.assign(el.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '70%',
+    padding: '8px 12px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#fff',
+    fontSize: '14px',
+    lineHeight: '20px',
+    textAlign: 'center',
+    zIndex: '3000',
+    pointerEvents: 'none',
+  })
+  document.body.appendChild(el)
+  plain = el
+  plainTimer = setTimeout(() => {
+    el.remove()
+    if (plain === el) plain = null
+  }, duration)
+}
+
+/** Closes what the kit shows; a kit never asked for shows nothing, so it is not loaded for this. */
+function closeKitToast(): void {
+  if (kit || waiting.length) withKit((k) => k.closeToast())
+}
 
 let iconsLoaded = false
 function loadIcons(): void {
@@ -38,7 +112,7 @@ let mask: Mask | null = null
 function dropMask(): void {
   if (!mask) return
   mask = null
-  closeToast()
+  closeKitToast()
 }
 
 watch(
@@ -55,18 +129,23 @@ export function showToast(opts: ToastOptions | string): void {
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    type,
-    message: o.title,
-    duration: o.duration ?? 1500,
-    forbidClick: !!o.mask,
-    className: 'hln-toast',
-  })
+  const duration = o.duration ?? 1500
+  withKit(
+    (k) =>
+      k.showToast({
+        type,
+        message: o.title,
+        duration,
+        forbidClick: !!o.mask,
+        className: 'hln-toast',
+      }),
+    () => plainToast(o.title, duration),
+  )
 }
 
 export function hideToast(): void {
   mask = null
-  closeToast()
+  closeKitToast()
 }
 
 export interface LoadingOptions {
@@ -87,7 +166,7 @@ export function showLoading(opts: LoadingOptions = {}): () => void {
   if (owner !== topPage.value || owner?.unloaded) return () => undefined
   const mine: Mask = { owner }
   mask = mine
-  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'hln-loading' })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'hln-loading' }))
   return () => {
     if (mask === mine) dropMask()
   }
@@ -121,11 +200,13 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     confirmButtonColor: o.confirmColor ?? '#007fa8',
     className: 'hln-modal',
   }
-  const shown = o.showCancel === false ? showDialog(opts) : showConfirmDialog(opts)
-  return shown.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  // A kit that does not load answers as a cancel.
+  return loadFeedbackKit()
+    .then((k) => (o.showCancel === false ? k.showDialog(opts) : k.showConfirmDialog(opts)))
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
 }
 
 export interface ActionSheetResult {

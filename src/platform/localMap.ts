@@ -1,5 +1,6 @@
 // Our own small map for builds without a map key: a plain background, markers placed by
-// Web Mercator, drag to move and pinch to zoom. A marker's anchor is its lower-left corner.
+// Web Mercator, drag to move and pinch to zoom. A marker's anchor is its lower-left corner:
+// one element per marker, holding its content, moved there by its transform.
 // Markers well outside the view are not drawn.
 import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './map'
 
@@ -29,7 +30,6 @@ export function unproject(x: number, y: number, zoom: number): LngLat {
 
 interface Entry {
   el: HTMLElement
-  body: HTMLElement
   position: LngLat
   /** World pixels at the layout zoom. */
   x: number
@@ -46,8 +46,7 @@ const CSS = `
 background-color:#dfe8ee;background-image:linear-gradient(rgba(120,150,170,.18) 1px,transparent 1px),
 linear-gradient(90deg,rgba(120,150,170,.18) 1px,transparent 1px)}
 .local-map-layer{position:absolute;left:0;top:0;will-change:transform}
-.local-map-marker{position:absolute;left:0;top:0}
-.local-map-marker>div{position:absolute;left:0;bottom:0}`
+.local-map-marker{position:absolute;left:0;top:0}`
 
 function addStyle(): void {
   if (document.getElementById(STYLE_ID)) return
@@ -96,7 +95,7 @@ export const createLocalMap: MapFactory = (opts) => {
     const p = project(e.position, layoutZoom)
     e.x = p.x
     e.y = p.y
-    e.el.style.transform = `translate(${p.x - origin.x + e.offset[0]}px,${p.y - origin.y + e.offset[1]}px)`
+    e.el.style.transform = `translate(${p.x - origin.x + e.offset[0]}px,${p.y - origin.y + e.offset[1]}px) translateY(-100%)`
     cull(e)
   }
 
@@ -244,12 +243,9 @@ export const createLocalMap: MapFactory = (opts) => {
     addMarker<T>(o: MarkerOptions<T>): MapMarker<T> {
       const el = document.createElement('div')
       el.className = 'local-map-marker'
-      const body = document.createElement('div')
-      body.innerHTML = o.content
-      el.appendChild(body)
+      el.innerHTML = o.content
       const entry: Entry = {
         el,
-        body,
         position: [Number(o.position[0]) || 0, Number(o.position[1]) || 0],
         x: 0,
         y: 0,
@@ -260,7 +256,11 @@ export const createLocalMap: MapFactory = (opts) => {
       }
       entry.handle = {
         setContent: (html) => {
-          body.innerHTML = html
+          el.innerHTML = html
+        },
+        setPosition: (p) => {
+          entry.position = [Number(p[0]) || 0, Number(p[1]) || 0]
+          place(entry)
         },
         getExtData: () => o.extData,
         onTap: (fn) => entry.taps.push(fn),

@@ -16,6 +16,7 @@ export interface MarkerOptions<T = unknown> {
 
 export interface MapMarker<T = unknown> {
   setContent(html: string): void
+  setPosition(position: LngLat): void
   getExtData(): T
   /** A tap on the marker; it does not reach the map underneath. */
   onTap(fn: (marker: MapMarker<T>) => void): void

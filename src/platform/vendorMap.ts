@@ -7,6 +7,7 @@ import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './map
 interface VendorOverlay {
   on(event: string, fn: () => void): void
   setContent(html: string): void
+  setPosition(position: LngLat): void
   getExtData(): unknown
 }
 
@@ -98,6 +99,7 @@ function wrap(ns: VendorNamespace, map: VendorMap): WebMap {
       const overlay = new ns.Marker({ content: o.content, position: o.position, offset: new ns.Pixel(x, y), extData: o.extData })
       const marker: MapMarker<T> = {
         setContent: (html) => overlay.setContent(html),
+        setPosition: (p) => overlay.setPosition(p),
         getExtData: () => overlay.getExtData() as T,
         onTap: (fn) => overlay.on('click', () => fn(marker)),
       }

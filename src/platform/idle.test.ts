@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+
+// A fresh module each time: the queue and the holds are module state.
+async function load() {
+  vi.resetModules()
+  return import('./idle')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.stubGlobal('requestIdleCallback', undefined)
+  performance.clearMarks()
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('idle work', () => {
+  test('runs in order, one task per idle period, and marks the first', async () => {
+    const { whenIdle } = await load()
+    const ran: string[] = []
+    whenIdle(() => ran.push('a'))
+    whenIdle(() => ran.push('b'))
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(60)
+    expect(ran).toEqual(['a'])
+    expect(performance.getEntriesByName('app-idle')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(60)
+    expect(ran).toEqual(['a', 'b'])
+  })
+
+  test('waits while held: until every hold is released, or its limit has passed', async () => {
+    const { holdIdle, whenIdle } = await load()
+    const task = vi.fn()
+    const releaseA = holdIdle(3000)
+    holdIdle(1000)
+    whenIdle(task)
+    await vi.advanceTimersByTimeAsync(500)
+    releaseA()
+    releaseA()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(task).not.toHaveBeenCalled()
+    // The second hold ends by its limit.
+    await vi.advanceTimersByTimeAsync(200)
+    expect(task).toHaveBeenCalledOnce()
+  })
+
+  test('a dropped task does not run; a failing task does not stop the next', async () => {
+    const { whenIdle } = await load()
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const dropped = vi.fn()
+    const next = vi.fn()
+    whenIdle(() => {
+      throw new Error('broken')
+    })
+    whenIdle(dropped)()
+    whenIdle(next)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(dropped).not.toHaveBeenCalled()
+    expect(next).toHaveBeenCalledOnce()
+    expect(error).toHaveBeenCalled()
+  })
+})
