@@ -54,7 +54,7 @@ describe('page stack', () => {
     await page.evaluate((t) => {
       location.hash = `#/pages/home/search?json=${encodeURIComponent(t)}`
     }, text)
-    await page.waitForFunction(() => document.querySelector('.page:not([style*="display: none"])')?.getAttribute('data-page') === 'pages/home/search')
+    await page.waitForFunction(() => document.querySelector('.page:not(.page-hidden)')?.getAttribute('data-page') === 'pages/home/search')
     const q = await page.evaluate(() => decodeURIComponent(location.hash.split('json=')[1]))
     assert.equal(q, text)
     // Back from the only page of a deep link lands on the home page.

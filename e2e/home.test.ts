@@ -94,7 +94,7 @@ async function pullDown(page: Page) {
   await scrollTo(page, 0)
   // Source text: the test runner's transform would add helpers the page does not have.
   await page.evaluate(`(() => {
-    const el = document.querySelector('.page:not([style*="display: none"]) [data-test=home-scroll]')
+    const el = document.querySelector('.page:not(.page-hidden) [data-test=home-scroll]')
     for (const [type, y] of [['touchstart', 250], ['touchmove', 330], ['touchmove', 420], ['touchend', 420]]) {
       const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
       el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))

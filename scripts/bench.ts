@@ -89,7 +89,7 @@ async function quietHome(context: BrowserContext, base: string): Promise<Page> {
 const SNAPSHOT = `(async () => {
   const css = await Promise.all([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => fetch(l.href).then((r) => r.text())))
   const inline = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\\n')
-  const root = document.querySelector('.page:not([style*="display: none"])').outerHTML
+  const root = document.querySelector('.page:not(.page-hidden)').outerHTML
   return '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
     css.join('\\n') + '\\n' + inline + '</style></head><body><div id="app"><div class="app-root">' + root + '</div></div></body></html>'
 })()`
