@@ -76,6 +76,8 @@ describe('daily sign-in', () => {
     const { page, errors } = await openFromHome('pagesApp/signin/index')
     await textIs(page, '[data-test="streak"]', '连续签到 3 天')
     const rows = top(page).locator('[data-test="ladder-row"]')
+    // The ladder comes with the sign-in configuration, which may answer after the streak.
+    await until(async () => (await top(page).locator('[data-test="ladder-step"]').count()) === 4, 'the ladder')
     assert.deepEqual(await Promise.all([0, 1].map((i) => rows.nth(i).locator('[data-test="ladder-step"]').count())), [3, 1])
     const tips = top(page).locator('[data-test="step-tip"]')
     assert.deepEqual(await tips.allTextContents(), ['10积分', '30积分', '60积分', '100积分'])
