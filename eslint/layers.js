@@ -12,9 +12,9 @@ function routeFolder(file) {
   return folder && folder.includes('.') ? top : `${top}/${folder}`
 }
 
-function resolveSpec(spec, fromFile) {
-  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2))
-  if (spec.startsWith('.')) return path.resolve(path.dirname(fromFile), spec)
+function resolveImport(specifier, fromFile) {
+  if (specifier.startsWith('@/')) return path.join(SRC, specifier.slice(2))
+  if (specifier.startsWith('.')) return path.resolve(path.dirname(fromFile), specifier)
   return null
 }
 
@@ -28,9 +28,9 @@ export const layers = {
     const from = routeFolder(file)
     if (from === undefined) return {}
     function check(node) {
-      const spec = node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : null
-      if (!spec) return
-      const target = resolveSpec(spec, file)
+      const specifier = node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!specifier) return
+      const target = resolveImport(specifier, file)
       if (!target) return
       const to = routeFolder(target)
       if (!to) return
