@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 const net = vi.hoisted(() => ({ sent: [] as any[], reply: { statusCode: 200, data: {} as unknown, header: {} }, offline: false }))
 vi.mock('@/platform/network', () => ({
-  getNetworkType: async () => ({ networkType: net.offline ? 'none' : 'wifi' }),
+  getNetworkTypeSync: () => net.offline ? 'none' : 'wifi',
   request: async (req: unknown) => {
     net.sent.push(req)
     return net.reply

@@ -4,7 +4,7 @@ import fc from 'fast-check'
 
 const net = vi.hoisted(() => ({ sent: [] as any[], reply: { statusCode: 200, data: {} as unknown, header: {} } }))
 vi.mock('@/platform/network', () => ({
-  getNetworkType: async () => ({ networkType: 'wifi' }),
+  getNetworkTypeSync: () => 'wifi',
   request: async (req: unknown) => {
     net.sent.push(req)
     return net.reply

@@ -8,7 +8,7 @@ const net = vi.hoisted(() => ({
   uploads: [] as any[],
 }))
 vi.mock('@/platform/network', () => ({
-  getNetworkType: async () => ({ networkType: net.type }),
+  getNetworkTypeSync: () => net.type,
   request: async (req: unknown) => {
     net.sent.push(req)
     if (net.reply instanceof Error) throw { errMsg: net.reply.message }
@@ -117,6 +117,13 @@ describe('request', () => {
     expect(r).toEqual({ err: { ...OFFLINE_VALUE } })
     expect(net.sent).toEqual([])
     expect(ui.toasts).toEqual(['网络好像有点问题,请检查后重试!'])
+  })
+
+  test('a request leaves at once, before the caller goes on (a page being drawn does not hold it back)', async () => {
+    reply(200, { code: 200 })
+    const pending = client.post('/manage/applet/search/byName', { page: 1 })
+    expect(net.sent.map((r) => r.url)).toEqual(['https://h/api/manage/applet/search/byName'])
+    await pending
   })
 
   test('a transport failure rejects with an error carrying its text', async () => {

@@ -1,7 +1,7 @@
 // The one client for the back end. It reads the token and the base URL at every call.
 import { useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
-import { getNetworkType, request as httpRequest, uploadFile as httpUpload, type HttpResponse } from '@/platform/network'
+import { getNetworkTypeSync, request as httpRequest, uploadFile as httpUpload, type HttpResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { withQuery, type Query } from '@/platform/query'
@@ -88,17 +88,17 @@ export class RequestClient {
     }
   }
 
-  async getNetwork(): Promise<boolean> {
+  // Checked without waiting, so that a request asked while a page is being drawn leaves at once.
+  getNetwork(): boolean {
     try {
-      const { networkType } = await getNetworkType()
-      return networkType !== 'none'
+      return getNetworkTypeSync() !== 'none'
     } catch {
       return true
     }
   }
 
   async request<T = any>(options: RequestOptions): Promise<ServerReply<T>> {
-    if (!(await this.getNetwork())) {
+    if (!this.getNetwork()) {
       showToast({ title: OFFLINE_MESSAGE, icon: 'none', duration: 2000 })
       throw { ...OFFLINE_VALUE }
     }
