@@ -41,17 +41,24 @@ const WATCH_FIRST_ROWS = `(() => {
     mo.disconnect()
     requestAnimationFrame(() => {
       const c = new MessageChannel()
-      c.port1.onmessage = () => (window.__rowsAt = performance.now())
+      c.port1.onmessage = () => console.debug('bench-rows ' + performance.now())
       c.port2.postMessage(0)
     })
   })
   mo.observe(document, { childList: true, subtree: true })
 })()`
 
+// The page reports the time itself: Playwright's waiting functions would run their own script in
+// the page while it loads.
 async function firstRows(page: Page, url: string): Promise<number> {
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __rowsAt?: number }).__rowsAt !== undefined, undefined, { timeout: 60000 })
-  return page.evaluate(() => (window as unknown as { __rowsAt: number }).__rowsAt)
+  const at = new Promise<number>((resolve) =>
+    page.on('console', (m) => {
+      if (m.text().startsWith('bench-rows ')) resolve(Number(m.text().slice(11)))
+    }),
+  )
+  await page.goto(url, { waitUntil: 'commit' })
+  const late = new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`no rows on ${url}`)), 60000).unref())
+  return Promise.race([at, late])
 }
 
 /**
@@ -98,7 +105,7 @@ const shown = (path: string) =>
   `() => { const p = document.querySelector('.page[data-page="${path}"]'); return !!p && p.style.display !== 'none' && !!p.querySelector('.navbar') }`
 
 async function main(): Promise<void> {
-  build()
+  if (!process.env.BENCH_SKIP_BUILD) build()
   const server = await createServer({ distDir: resolve(DIST), quiet: true })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`
