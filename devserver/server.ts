@@ -185,7 +185,15 @@ export async function createServer(opts: ServerOptions = {}): Promise<FastifyIns
   })
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      wildcard: false,
+      index: ['index.html'],
+      // Built assets carry a content hash in their names: kept without asking again, as a host serves them.
+      setHeaders(reply: { header(k: string, v: string): unknown }, path: string) {
+        if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+      },
+    })
   }
   return app
 }
