@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -52,28 +52,75 @@ export function pageLinks(src = SRC): Record<string, string[]> {
   return links
 }
 
-/** Preloads the entry page's chunk and its imports with the first request, beside the app's own. */
-function preloadEntryPage(): Plugin {
+const HOME_PAGE = join(SRC, 'pages/home/index.vue')
+
+type ModuleInfo = { importedIds: readonly string[]; isEntry: boolean } | null
+
+/**
+ * The modules the home page imports (not through import()), beside those of the entry: they go
+ * into one chunk, so that the first screen asks for a few files rather than one per module.
+ */
+function firstScreenChunks() {
+  let groups: { entry: Set<string>; home: Set<string> } | undefined
+  const closure = (from: string[], info: (id: string) => ModuleInfo, skip?: Set<string>) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id) || skip?.has(id)) return
+      seen.add(id)
+      info(id)?.importedIds.forEach(walk)
+    }
+    from.forEach(walk)
+    return seen
+  }
+  return (id: string, { getModuleIds, getModuleInfo }: { getModuleIds(): IterableIterator<string>; getModuleInfo(id: string): ModuleInfo }) => {
+    if (!groups) {
+      const entry = closure([...getModuleIds()].filter((m) => getModuleInfo(m)?.isEntry), getModuleInfo)
+      groups = { entry, home: closure([HOME_PAGE], getModuleInfo, entry) }
+    }
+    // The entry's own modules are named too, else the home chunk would take those it uses.
+    if (groups.entry.has(id)) return 'index'
+    return groups.home.has(id) && id.split('?')[0] !== HOME_PAGE ? 'home-parts' : undefined
+  }
+}
+
+/** The home page's chunk and the chunks it imports, and their styles. */
+function homeFiles(bundle: Rollup.OutputBundle): { files: Set<string>; css: Set<string> } {
+  const files = new Set<string>()
+  const css = new Set<string>()
+  const home = Object.values(bundle).find((c) => c.type === 'chunk' && c.facadeModuleId === HOME_PAGE)
+  const take = (name: string) => {
+    const c = bundle[name]
+    if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
+    files.add(name)
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+    c.imports.forEach(take)
+  }
+  if (home) take(home.fileName)
+  return { files, css }
+}
+
+/**
+ * The first screen: the home page's chunks are preloaded with the first request, and they and
+ * the entry ask the engine to compile all their functions at once, while they stream in, rather
+ * than one by one as the first screen calls them. (The hint must stand before any code.)
+ */
+function firstScreen(): Plugin {
   return {
-    name: 'preload-entry-page',
+    name: 'first-screen',
     apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { files } = homeFiles(bundle)
+        for (const c of Object.values(bundle)) {
+          if (c.type === 'chunk' && (c.isEntry || files.has(c.fileName))) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle ?? {}
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/pages/home/index.vue'))
-        if (!home || home.type !== 'chunk') return []
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const take = (name: string) => {
-          const c = bundle[name]
-          if (!c || c.type !== 'chunk' || c.isEntry || files.has(name)) return
-          files.add(name)
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
-          c.imports.forEach(take)
-        }
-        take(home.fileName)
+        const { files, css } = homeFiles(ctx.bundle ?? {})
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${f}` }, injectTo: 'head' as const })),
@@ -89,13 +136,20 @@ export default defineConfig({
     vue(),
     // Vant components are imported one by one, with their own styles.
     Components({ resolvers: [VantResolver()], dts: false }),
-    preloadEntryPage(),
+    firstScreen(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __PAGE_LINKS__: JSON.stringify(pageLinks()) },
+  define: {
+    __PAGE_LINKS__: JSON.stringify(pageLinks()),
+    // Every component is written with setup: Vue's options API is left out of the bundle.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    rollupOptions: { output: { manualChunks: firstScreenChunks() } },
   },
   server: {
     proxy: {
