@@ -105,6 +105,63 @@ async function pullDown(page: Page) {
 const pressed = (page: Page, bar: string, title: string) =>
   top(page).locator(`[data-test=${bar}] [data-test=quick-filter]`, { hasText: title }).getAttribute('aria-pressed')
 
+/**
+ * Records, once a frame, when the home page's bar is first attached and first painted, and when
+ * the first station row is first painted.
+ */
+const WATCH_FIRST_SCREEN = `(() => {
+  const seen = (window.__firstScreen = {})
+  const frame = () => {
+    const t = performance.now()
+    const bar = document.querySelector('[data-test=list-mode] .navbar')
+    const card = document.querySelector('[data-test=station-card]')
+    if (bar && seen.attached === undefined) seen.attached = t
+    if (bar && seen.bar === undefined && bar.checkVisibility()) seen.bar = t
+    if (card && seen.card === undefined && card.checkVisibility()) seen.card = t
+    if (seen.card === undefined) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+describe('first screen', () => {
+  for (const [name, delay] of [
+    ['a quick list reply paints the page once, with its rows', 0],
+    ['a slow list reply leaves the page bare after 300 ms, then the rows come', 1500],
+  ] as const) {
+    test(name, async () => {
+      const { page, p } = await openHome()
+      await page.addInitScript(WATCH_FIRST_SCREEN)
+      if (delay) await app.fault({ path: BY_NAME, delay, times: 1 })
+      const events: string[] = []
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (path.startsWith('/api/')) events.push(`ask ${path}`)
+      })
+      page.on('response', (r) => {
+        if (isList(r.request())) events.push('rows')
+      })
+      await page.reload()
+      await p.locator('[data-test=station-card]').first().waitFor()
+      await settled(page)
+      const seen = await page.evaluate(() => (window as any).__firstScreen as { attached: number; bar: number; card: number })
+      if (delay) {
+        assert.ok(seen.bar - seen.attached >= 250, `the bar waited ${seen.bar - seen.attached} ms`)
+        assert.ok(seen.card - seen.bar >= 500, 'the rows came later')
+      } else {
+        assert.equal(seen.bar, seen.card, 'the bar and the rows are painted in one frame')
+      }
+      // What the first rows do not need is asked after them.
+      const rows = events.indexOf('rows')
+      const later = ['/api/manage/applet/announcement/list', '/api/common/sys-dict-item/getDictList']
+      for (const path of later) {
+        const asked = events.findIndex((e) => e === `ask ${path}`)
+        assert.ok(asked > rows, `${path} asked after the rows (${events.join(', ')})`)
+      }
+      assert.ok(events.indexOf(`ask ${BY_NAME}`) < rows)
+    })
+  }
+})
+
 describe('list mode', () => {
   test('the first rows come in server order; scrolling loads each page once up to the total', async () => {
     const { page, p, listCalls, errors } = await openHome()
@@ -432,6 +489,9 @@ describe('signed in', () => {
 describe('timers', () => {
   test('the carousel turns every 5 s', async () => {
     const { page, p } = await openHome({ clock: true })
+    // The banners are asked in the frame after the first rows: the paused clock lets that frame come.
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.clock.runFor(20)
     await p.locator('[data-test=banner-item]').first().waitFor()
     await settled(page)
     const active = () => p.locator('.van-swipe__indicator').evaluateAll((els) => els.findIndex((e) => e.classList.contains('van-swipe__indicator--active')))

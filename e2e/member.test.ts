@@ -238,6 +238,8 @@ describe('announcements', () => {
     const { token } = await app.login()
     const { page, errors } = await app.open('', { storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
     await page.waitForFunction(() => (window as any).__hlnTest)
+    // The home page's own announcement calls are answered before the fault is set.
+    await page.waitForLoadState('networkidle')
     await app.fault({ path: '/manage/applet/announcement/list', code: 500, times: 1 })
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/announcement/index'))
     const cards = top(page).locator('[data-test="announcement"]')

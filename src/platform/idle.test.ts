@@ -62,3 +62,25 @@ describe('idle work', () => {
     expect(error).toHaveBeenCalled()
   })
 })
+
+describe('after the paint', () => {
+  test('settles in the task after the next frame; without frames, after its limit', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const { afterPaint } = await load()
+    const done = vi.fn()
+    void afterPaint().then(done)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(done).not.toHaveBeenCalled()
+    frames.shift()!(0)
+    await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+
+    // A hidden window draws no frame.
+    const late = vi.fn()
+    void afterPaint(500).then(late)
+    await vi.advanceTimersByTimeAsync(499)
+    expect(late).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late).toHaveBeenCalledOnce()
+  })
+})

@@ -62,3 +62,25 @@ export function holdIdle(limit = 3000): () => void {
   const timer = setTimeout(release, limit)
   return release
 }
+
+/**
+ * Settles in the task after the next frame has been painted (or after `limit` ms when no frame
+ * comes, as in a hidden window).
+ */
+export function afterPaint(limit = 500): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(finish, limit)
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = finish
+      c.port2.postMessage(0)
+    })
+  })
+}
