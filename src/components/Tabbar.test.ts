@@ -27,6 +27,12 @@ import Tabbar from './Tabbar.vue'
 import { useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
 
+/** The photo sheet is built at its first opening. */
+async function sheetBuilt() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const toasts = () => m.showToast.mock.calls.map(([o]) => o.title)
 const lastRoute = () => {
   const calls = m.navigateTo.mock.calls
@@ -118,6 +124,7 @@ describe('team bar', () => {
     const button = w.find('[data-test="team-scan"]')
     expect(button.text()).toBe('扫码充电（需拍照后才可扫码哦）')
     await button.trigger('click')
+    await sheetBuilt()
     const q = (t: string) => w.find(`[data-test="${t}"]`)
     expect(q('photo-take').text()).toBe('去拍照')
     expect(q('photo-charge').classes()).toContain('dimmed')
@@ -166,6 +173,7 @@ describe('team bar', () => {
     shot('blob:x')
     const w = mount(Tabbar, { props: { isTeam: true, photo: 1 } })
     await w.find('[data-test="team-scan"]').trigger('click')
+    await sheetBuilt()
     await w.find('[data-test="photo-take"]').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([text])
@@ -177,6 +185,7 @@ describe('team bar', () => {
     replies({ code: 200, data: '', message: '' })
     const w = mount(Tabbar, { props: { isTeam: true, photo: 1 } })
     await w.find('[data-test="team-scan"]').trigger('click')
+    await sheetBuilt()
     await w.find('[data-test="photo-take"]').trigger('click')
     await flushPromises()
     expect(m.upload).toHaveBeenCalledWith(
@@ -203,6 +212,7 @@ describe('team bar', () => {
     shot('blob:new')
     const w = mount(Tabbar, { props: { isTeam: true, photo: 1 } })
     await w.find('[data-test="team-scan"]').trigger('click')
+    await sheetBuilt()
     await w.find('[data-test="photo-take"]').trigger('click')
     await w.find('[data-test="photo-take"]').trigger('click')
     await flushPromises()
@@ -223,6 +233,7 @@ describe('team bar', () => {
     m.chooseImage.mockRejectedValueOnce({ errMsg })
     const w = mount(Tabbar, { props: { isTeam: true, photo: 1 } })
     await w.find('[data-test="team-scan"]').trigger('click')
+    await sheetBuilt()
     await w.find('[data-test="photo-take"]').trigger('click')
     await flushPromises()
     expect(m.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
