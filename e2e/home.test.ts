@@ -130,8 +130,10 @@ describe('first screen', () => {
   ] as const) {
     test(name, async () => {
       const { page, p } = await openHome()
+      await p.locator('[data-test=station-card]').first().waitFor()
+      await settled(page)
       await page.addInitScript(WATCH_FIRST_SCREEN)
-      if (delay) await app.fault({ path: BY_NAME, delay, times: 1 })
+      if (delay) await app.fault({ path: BY_NAME, delay })
       const events: string[] = []
       page.on('request', (r) => {
         const path = new URL(r.url()).pathname
