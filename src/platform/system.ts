@@ -20,13 +20,18 @@ export interface SystemInfo {
   appVersionName: string
 }
 
+// The window's size, read at start and on each resize: reading it while a page is being built
+// would make the browser lay out the half-built page.
+let size = { width: window.innerWidth, height: window.innerHeight }
+window.addEventListener('resize', () => (size = { width: window.innerWidth, height: window.innerHeight }))
+
 export function getSystemInfoSync(): SystemInfo {
   const bridgeInset = Number((window as any).nativeBridge?.statusBarHeight)
   return {
     platform: getPlatform(),
     statusBarHeight: Number.isFinite(bridgeInset) && bridgeInset > 0 ? bridgeInset : 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: size.width,
+    windowHeight: size.height,
     appVersionCode: APP_VERSION_CODE,
     appVersionName: APP_VERSION_NAME,
   }
@@ -34,5 +39,5 @@ export function getSystemInfoSync(): SystemInfo {
 
 /** rpx (1/750 of the screen width) to CSS pixels. */
 export function rpx(n: number): number {
-  return (n * window.innerWidth) / 750
+  return (n * size.width) / 750
 }
