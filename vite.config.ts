@@ -99,10 +99,14 @@ function homeFiles(bundle: Rollup.OutputBundle): { files: Set<string>; css: Set<
   return { files, css }
 }
 
+/** A third-party module other than the framework and the UI kit (a chart library, a QR decoder). */
+const isLibrary = (id: string) => id.includes('/node_modules/') && !/\/node_modules\/(vant|@vant|vue|@vue|pinia)\//.test(id)
+
 /**
- * The first screen: the home page's chunks are preloaded with the first request, and they and
- * the entry ask the engine to compile all their functions at once, while they stream in, rather
- * than one by one as the first screen calls them. (The hint must stand before any code.)
+ * The first screen's chunks are preloaded with the first request. The app's own chunks ask the
+ * engine to compile all their functions while they stream in (at start, or at idle for the pages
+ * a page links to), rather than one by one as a screen first calls them; chunks that are mostly
+ * a library are left to compile as used. (The hint must stand before any code.)
  */
 function firstScreen(): Plugin {
   return {
@@ -111,9 +115,12 @@ function firstScreen(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const { files } = homeFiles(bundle)
         for (const c of Object.values(bundle)) {
-          if (c.type === 'chunk' && (c.isEntry || files.has(c.fileName))) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
+          if (c.type !== 'chunk') continue
+          const sizes = Object.entries(c.modules).map(([id, m]) => [isLibrary(id), m.renderedLength] as const)
+          const library = sizes.reduce((n, [lib, len]) => n + (lib ? len : 0), 0)
+          const all = sizes.reduce((n, [, len]) => n + len, 0)
+          if (c.isEntry || library * 2 < all) c.code = `//# allFunctionsCalledOnLoad\n${c.code}`
         }
       },
     },
