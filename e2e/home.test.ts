@@ -164,6 +164,39 @@ describe('first screen', () => {
   }
 })
 
+describe('coming back', () => {
+  test('the page is painted as it was, then its list is asked again, once', async () => {
+    const { page, p, listCalls, errors } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settled(page)
+    const rows = await siteIds(page)
+    await p.locator('[data-test=home-search]').click()
+    const search = page.locator('.page[data-page="pages/home/search"]')
+    await search.locator('.navbar').waitFor()
+    await settled(page)
+    const before = listCalls().length
+    // Source text: the test runner's transform would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      const seen = (window.__back = {})
+      const send = window.fetch
+      window.fetch = (url, init) => {
+        if (String(url).includes(${JSON.stringify(BY_NAME)}) && seen.asked === undefined) seen.asked = performance.now()
+        return send(url, init)
+      }
+      document.querySelector('.page[data-page="pages/home/search"] [data-test="navbar-left"]').click()
+      seen.tapped = performance.now()
+      requestAnimationFrame(() => (seen.frame = performance.now()))
+    })()`)
+    await search.waitFor({ state: 'detached' })
+    await settled(page)
+    const seen = await page.evaluate(() => (window as any).__back as { asked?: number; tapped: number; frame: number })
+    assert.ok(seen.asked !== undefined && seen.asked > seen.frame, `asked at ${seen.asked}, first frame at ${seen.frame}`)
+    assert.equal(listCalls().length - before, 1)
+    assert.deepEqual(await siteIds(page), rows)
+    assert.deepEqual(errors, [])
+  })
+})
+
 describe('list mode', () => {
   test('the first rows come in server order; scrolling loads each page once up to the total', async () => {
     const { page, p, listCalls, errors } = await openHome()

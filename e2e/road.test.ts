@@ -96,6 +96,8 @@ async function chargeAndStop(page: Page, orderNum: string, plate: string, team: 
   await onRoute(page, HOME)
   assert.deepEqual(await stack(page), [HOME])
   assert.equal(await stored(page, 'isTeam'), String(team))
+  // Shown again, the page asks for its data after its first frame.
+  await page.clock.runFor(20)
 
   // The home page shows the running charge instead of the scan.
   const card = top(page).locator('[data-test="run-order"]')
@@ -136,6 +138,7 @@ async function chargeAndStop(page: Page, orderNum: string, plate: string, team: 
   // Back home, the card has gone and the scan is there again.
   await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
   await onRoute(page, HOME)
+  await page.clock.runFor(20)
   await top(page).locator('[data-test="tab-scan"]').waitFor()
   assert.equal(await top(page).locator('[data-test="run-order"]').count(), 0)
 }
