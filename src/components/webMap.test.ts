@@ -144,10 +144,11 @@ describe('webMap re-centre', () => {
     const w = await mountMap()
     await w.setProps({ mapKey: 1 })
     await tap(bubble(w, 2).element)
-    const bubbles = w.findAll('.map-bubble').map((b) => b.element)
+    const elements = () => new Set(w.findAll('.map-bubble').map((b) => b.element))
+    const bubbles = elements()
     const pin = w.find('.map-pin').element
     await w.setProps({ longitude: 117.2, latitude: 31.9, mapKey: 2 })
-    expect(w.findAll('.map-bubble').map((b) => b.element)).toEqual(bubbles)
+    expect(elements()).toEqual(bubbles)
     expect(w.find('.map-pin').element).toBe(pin)
     expectMiddle(pinAt(w))
     expect(selected(w)).toEqual([2])

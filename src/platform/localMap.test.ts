@@ -13,7 +13,7 @@ function screenOf(el: Element): { x: number; y: number } {
     return { x: Number(m[1]), y: Number(m[2]) }
   }
   const own = parse((el as HTMLElement).style.transform)
-  const layer = parse((el.parentElement as HTMLElement).style.transform)
+  const layer = parse((el.closest('.local-map')!.querySelector('.local-map-layer') as HTMLElement).style.transform)
   return { x: own.x + layer.x, y: own.y + layer.y }
 }
 
@@ -145,6 +145,20 @@ describe('local map', () => {
     expect(clicks).not.toHaveBeenCalled()
     map.clearOverlays()
     expect(container.querySelector('.local-map-marker')).toBeNull()
+  })
+
+  test('a marker far out of view waits in a hidden holder and comes back in the order the markers stack in', () => {
+    const a = add(HEFEI, 'a')
+    const b = add([HEFEI[0] + 0.02, HEFEI[1]], 'b')
+    const c = add(HEFEI, 'c')
+    const layer = container.querySelector('.local-map-layer')!
+    expect([...layer.children]).toEqual([a.el, c.el])
+    expect(getComputedStyle(b.el.parentElement!).display).toBe('none')
+    map.setCenter([HEFEI[0] + 0.01, HEFEI[1]])
+    expect([...layer.children]).toEqual([a.el, b.el, c.el])
+    expect(screenOf(b.el).x - W / 2).toBeCloseTo((0.01 / 360) * 256 * 2 ** 15, 6)
+    map.setCenter([HEFEI[0] + 0.03, HEFEI[1]])
+    expect([...layer.children]).toEqual([b.el])
   })
 
   test('reports complete once it is made', async () => {

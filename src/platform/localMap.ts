@@ -1,7 +1,8 @@
 // Our own small map for builds without a map key: a plain background, markers placed by
 // Web Mercator, drag to move and pinch to zoom. A marker's anchor is its lower-left corner:
 // one element per marker, holding its content, moved there by its transform.
-// Markers well outside the view are not drawn.
+// Markers well outside the view are not drawn: they wait in a hidden holder, where the
+// browser does not style them.
 import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './map'
 
 export const TILE_SIZE = 256
@@ -30,6 +31,8 @@ export function unproject(x: number, y: number, zoom: number): LngLat {
 
 interface Entry {
   el: HTMLElement
+  /** Its place among the markers, which is the order they stack in. */
+  index: number
   position: LngLat
   /** World pixels at the layout zoom. */
   x: number
@@ -46,7 +49,8 @@ const CSS = `
 background-color:#dfe8ee;background-image:linear-gradient(rgba(120,150,170,.18) 1px,transparent 1px),
 linear-gradient(90deg,rgba(120,150,170,.18) 1px,transparent 1px)}
 .local-map-layer{position:absolute;left:0;top:0;will-change:transform}
-.local-map-marker{position:absolute;left:0;top:0}`
+.local-map-marker{position:absolute;left:0;top:0}
+.local-map-parked{display:none}`
 
 function addStyle(): void {
   if (document.getElementById(STYLE_ID)) return
@@ -68,7 +72,9 @@ export const createLocalMap: MapFactory = (opts) => {
   root.dataset.test = 'local-map'
   const layer = document.createElement('div')
   layer.className = 'local-map-layer'
-  root.appendChild(layer)
+  const parked = document.createElement('div')
+  parked.className = 'local-map-parked'
+  root.append(layer, parked)
   opts.container.appendChild(root)
 
   const entries: Entry[] = []
@@ -88,14 +94,29 @@ export const createLocalMap: MapFactory = (opts) => {
     const shown = e.x >= view.left && e.x <= view.right && e.y >= view.top && e.y <= view.bottom
     if (shown === e.shown) return
     e.shown = shown
-    e.el.style.display = shown ? '' : 'none'
+    if (!shown) {
+      parked.appendChild(e.el)
+      return
+    }
+    let next: HTMLElement | null = null
+    for (let i = e.index + 1; i < entries.length && !next; i++) if (entries[i].shown) next = entries[i].el
+    layer.insertBefore(e.el, next)
   }
 
-  function place(e: Entry): void {
+  // From the last marker back, so that each one shown finds the shown one after it at once.
+  function cullAll(): void {
+    for (let i = entries.length - 1; i >= 0; i--) cull(entries[i])
+  }
+
+  function move(e: Entry): void {
     const p = project(e.position, layoutZoom)
     e.x = p.x
     e.y = p.y
     e.el.style.transform = `translate(${p.x - origin.x + e.offset[0]}px,${p.y - origin.y + e.offset[1]}px) translateY(-100%)`
+  }
+
+  function place(e: Entry): void {
+    move(e)
     cull(e)
   }
 
@@ -106,10 +127,9 @@ export const createLocalMap: MapFactory = (opts) => {
     if (layoutZoom !== zoom) {
       layoutZoom = zoom
       origin = c
-      for (const e of entries) place(e)
-    } else {
-      for (const e of entries) cull(e)
+      for (const e of entries) move(e)
     }
+    cullAll()
     layer.style.transform = `translate(${origin.x - c.x + w / 2}px,${origin.y - c.y + h / 2}px)`
     const grid = 64 * 2 ** (zoom - Math.floor(zoom))
     root.style.backgroundSize = `${grid}px ${grid}px`
@@ -246,10 +266,11 @@ export const createLocalMap: MapFactory = (opts) => {
       el.innerHTML = o.content
       const entry: Entry = {
         el,
+        index: entries.length,
         position: [Number(o.position[0]) || 0, Number(o.position[1]) || 0],
         x: 0,
         y: 0,
-        shown: true,
+        shown: false,
         offset: o.offset ?? [0, 0],
         taps: [],
         handle: undefined as unknown as MapMarker<T>,
@@ -267,13 +288,14 @@ export const createLocalMap: MapFactory = (opts) => {
       }
       byElement.set(el, entry)
       entries.push(entry)
+      parked.appendChild(el)
       place(entry)
-      layer.appendChild(el)
       return entry.handle
     },
     clearOverlays() {
       entries.length = 0
       layer.replaceChildren()
+      parked.replaceChildren()
     },
     onComplete(fn) {
       if (complete) queueMicrotask(fn)
