@@ -1,6 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
+import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
 import { TestApp, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
@@ -80,7 +81,7 @@ async function serverRows(body: Record<string, unknown> = {}) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ page: 1, pageSize: 1000, lng: HEFEI.longitude, lat: HEFEI.latitude, ...body }),
   })
-  return ((await res.json()).data as { records: { siteId: number; siteName: string }[]; total: number })
+  return ((await res.json()).data as { records: { siteId: number; siteName: string; lng: number; lat: number }[]; total: number })
 }
 
 const scrollTo = (page: Page, top: number | 'end') =>
@@ -366,7 +367,7 @@ describe('list mode', () => {
 })
 
 describe('map mode', () => {
-  test('bubbles for every station; a tapped one opens its card; list mode removes it', async () => {
+  test('bubbles for the stations; a tapped one opens its card; list mode removes it', async () => {
     const { page, p, calls } = await openHome()
     await p.locator('[data-test=station-card]').first().waitFor()
     await settled(page)
@@ -376,35 +377,36 @@ describe('map mode', () => {
 
     await p.locator('[data-test=to-map]').click()
     await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
-    const bubbles = p.locator('.map-bubble')
-    await bubbles.first().waitFor()
-    assert.equal(await bubbles.count(), 40)
-    assert.match(await bubbles.first().innerText(), /闲[\s\S]*￥[\d.]+\/度/)
+    await p.locator('.local-map .map-pin').waitFor()
     assert.equal(await p.locator('[data-test=map-card]').count(), 0)
+    // Four zoom levels out, the nearer stations' bubbles are all in view.
+    const cdp = await page.context().newCDPSession(page)
+    await zoomOut(page, cdp)
+    await zoomOut(page, cdp)
+    await settled(page)
+    const rows = (await serverRows()).records
+    const corners = await Promise.all(rows.map((r) => bubbleCorner(page, r, 11)))
+    const [a, b, c] = (await tappable(page, corners)).map((i) => ({ name: rows[i].siteName, at: middle(corners[i]), clear: clearPoint(corners[i]) }))
+    assert.ok(c, 'three bubbles to tap')
+    assert.equal(await colourAt(page, a.clear), 'plain')
 
-    const names = new Map((await serverRows()).records.map((r) => [r.siteId, r.siteName]))
-    const tap = (id: number) =>
-      p.locator(`.map-bubble[data-site-id="${id}"]`).evaluate((el) => {
-        el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }))
-        el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1 }))
-      })
-    await tap(3)
-    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: names.get(3)! }).waitFor()
-    assert.equal(await p.locator('.map-bubble[data-selected]').getAttribute('data-site-id'), '3')
+    await tapAt(page, a.at)
+    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: a.name }).waitFor()
+    assert.equal(await colourAt(page, a.clear), 'selected')
 
     // A slow answer for an earlier tap does not replace the card of the later one.
     await app.fault({ path: '/manage/applet/search/detail', delay: 600, times: 1 })
-    await tap(7)
-    await tap(9)
-    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: names.get(9)! }).waitFor()
+    await tapAt(page, b.at)
+    await tapAt(page, c.at)
+    await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: c.name }).waitFor()
     await page.waitForTimeout(800)
-    assert.equal(await p.locator('[data-test=map-card] [data-test=station-title]').innerText(), names.get(9))
+    assert.equal(await p.locator('[data-test=map-card] [data-test=station-title]').innerText(), c.name)
 
     await p.locator('[data-test=to-list]').click()
     await p.locator('[data-test=list-mode]').waitFor()
     assert.equal(await p.locator('[data-test=map-card]').count(), 0)
     await p.locator('[data-test=to-map]').click()
-    await bubbles.first().waitFor()
+    await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
     assert.equal(await p.locator('[data-test=map-card]').count(), 0, 'no card until a marker is tapped again')
   })
 })

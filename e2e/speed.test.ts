@@ -3,6 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Page } from 'playwright-core'
+import { bubbleCorner, clearPoint, colourAt, drawnBubbles, type Place } from './mapView'
 import { TestApp, top, until } from './harness'
 
 const app = new TestApp()
@@ -71,8 +72,8 @@ describe('home page, first rows first', () => {
     // The start dialog comes at its first show, or with a page that uses it, after the rows.
     assert.ok(!log.slice(0, firstRows).includes('ask ChangeCharge.js'))
     const p = top(page)
-    // Built and hidden: the bubbles are there before the tap, the map mode is not shown.
-    assert.equal(await page.locator('.map-bubble').count(), 40)
+    // Built and hidden: the bubbles are drawn before the tap, the map mode is not shown.
+    assert.ok((await drawnBubbles(page)) > 0)
     assert.equal(await p.locator('[data-test=map-mode]').isVisible(), false)
     await p.locator('[data-test=to-map]').click()
     await p.locator('.local-map .map-pin').waitFor()
@@ -94,10 +95,8 @@ describe('home page, first rows first', () => {
     await p.locator('[data-test=to-map]').click()
     await t.page.locator('.local-map .map-pin').waitFor()
     await frame(t.page)
-    const drawn = await t.page.evaluate(() => {
-      document.querySelectorAll('.map-bubble').forEach((b) => ((b as any).__drawn = true))
-      return document.querySelectorAll('.map-bubble').length
-    })
+    const drawn = await drawnBubbles(t.page)
+    await t.page.evaluate(() => ((document.querySelector('.local-map canvas') as any).__drawn = true))
     const cdp = await t.context.newCDPSession(t.page)
     await drag(cdp, { x: 120, y: 300 }, { x: 200, y: 380 })
     await frame(t.page)
@@ -111,10 +110,10 @@ describe('home page, first rows first', () => {
     })
     const back = await pinOffset(t.page)
     assert.ok(Math.abs(back.x) < 2 && Math.abs(back.y) < 2, `the pin is in the middle again: ${JSON.stringify(back)}`)
-    assert.deepEqual(
-      await t.page.evaluate(() => [...document.querySelectorAll('.map-bubble')].map((b) => (b as any).__drawn === true)),
-      Array(drawn).fill(true),
-    )
+    assert.equal(await t.page.evaluate(() => (document.querySelector('.local-map canvas') as any).__drawn), true, 'the same canvas')
+    assert.equal(await drawnBubbles(t.page), drawn)
+    const [nearest] = (await t.page.evaluate(`fetch('/api/manage/applet/search/byName', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ page: 1, pageSize: 1, lng: ${HEFEI.longitude}, lat: ${HEFEI.latitude} }) }).then((r) => r.json())`) as { data: { records: Place[] } }).data.records
+    assert.equal(await colourAt(t.page, clearPoint(await bubbleCorner(t.page, nearest))), 'plain', 'the nearest bubble in its place')
     assert.deepEqual(t.errors, [])
   })
 

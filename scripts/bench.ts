@@ -3,7 +3,7 @@
 // - first station rows: from navigation start to the paint after the first rows, beside a static
 //   page with the same rows;
 // - map mode with 1000 stations all in view and 1000 spread over the city: from the tap on the map
-//   button to the paint of the settled map (the user pin placed, every bubble drawn);
+//   button to the paint of the settled map (the user pin placed, every bubble near the view drawn);
 // - a route change: from the tap on the search box to the paint of the search page's bar, and back.
 import { spawnSync } from 'node:child_process'
 import { resolve } from 'node:path'
@@ -166,19 +166,13 @@ async function main(): Promise<void> {
     await post('/__test/reset', {})
     const here = JSON.parse(location) as { longitude: number; latitude: number }
     await post('/__test/more-stations', { count: 1000, spread, lng: here.longitude, lat: here.latitude })
-    // The number of bubbles of the settled map, taken once without throttling.
+    // The number of bubbles of the settled map (those near the view, drawn on the map's
+    // canvas), taken once without throttling.
     const warm = await quietHome(context, base)
     await warm.locator('[data-test="to-map"]').click()
     await warm.locator('.local-map .map-pin').waitFor()
     await warm.waitForTimeout(1000)
-    const bubbles = await warm.locator('.map-bubble').count()
-    const inView = await warm.evaluate(() => {
-      const m = document.querySelector('.local-map')!.getBoundingClientRect()
-      return [...document.querySelectorAll('.map-bubble')].filter((b) => {
-        const r = b.getBoundingClientRect()
-        return r.width > 0 && r.right > m.left && r.left < m.right && r.bottom > m.top && r.top < m.bottom
-      }).length
-    })
+    const bubbles = await warm.evaluate(() => Number(document.querySelector<HTMLElement>('.local-map canvas')?.dataset.drawn))
     await warm.close()
     const out: number[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -188,12 +182,12 @@ async function main(): Promise<void> {
         await timeInPage(
           page,
           '[data-test="to-map"]',
-          `() => !!document.querySelector('.local-map .map-pin') && document.querySelectorAll('.map-bubble').length >= ${bubbles}`,
+          `() => !!document.querySelector('.local-map .map-pin') && Number(document.querySelector('.local-map canvas')?.dataset.drawn) >= ${bubbles}`,
         ),
       )
       await page.close()
     }
-    console.log(`  (${spread ? 'spread' : 'in view'}: ${bubbles} bubbles drawn, ${inView} of them in view)`)
+    console.log(`  (${spread ? 'spread' : 'in view'}: ${bubbles} bubbles drawn)`)
     return out
   }
   const mapInView = ONLY.has('map') ? await mapRuns(false) : [NaN]

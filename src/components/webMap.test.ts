@@ -93,6 +93,19 @@ describe('webMap bubbles', () => {
     expect(box.textContent! + (box.firstElementChild!.getAttribute('data-site-id') ?? '')).toContain(evil)
   })
 
+  test('the same bubble as texts for a map that draws it: missing counts count none; the pin has none', () => {
+    const module = new ModuleInstance({ receiveRenderSendData: () => {} }, () => null)
+    expect(module.labelOf(station(1, 117.1))).toEqual({ side: '闲3', lines: ['￥1.23/度', '快2 慢1'], selected: false })
+    expect(module.labelOf(station(2, 117.1, { fastIdleNum: undefined, slowIdleNum: '4', currentPrice: null as never }))).toEqual({
+      side: '闲4',
+      lines: ['￥/度', '快 慢4'],
+      selected: false,
+    })
+    module.selectedSiteId = 2
+    expect(module.labelOf(station(2, 117.1))?.selected).toBe(true)
+    expect(module.labelOf({ lnglat: [117.1, 31.8] })).toBeUndefined()
+  })
+
   test('escapeHtml', () => {
     expect(escapeHtml(`<a href="x">&'`)).toBe('&lt;a href=&quot;x&quot;&gt;&amp;&#39;')
     expect(escapeHtml(undefined)).toBe('')

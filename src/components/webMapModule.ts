@@ -1,7 +1,7 @@
 // The render-side module of the map widget: owns the web map, its markers and the selection.
 // The widget copies each changed property in through one handler and hears back through
 // `receiveRenderSendData` with the id of a tapped station.
-import { loadWebMap, type LngLat, type MapFactory, type MapMarker, type WebMap } from '@/platform/map'
+import { loadWebMap, type LngLat, type MapFactory, type MapMarker, type MarkerLabel, type WebMap } from '@/platform/map'
 import pinPicture from '@/static/map/user-pin.svg'
 
 export type Coordinate = number | string
@@ -38,6 +38,7 @@ export function escapeHtml(value: unknown): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const hasId = (e: MarkerEntry): e is MarkerEntry & { id: StationId } => e.id !== undefined && e.id !== null && e.id !== ''
 const known = (v: Coordinate | null | undefined) => v !== undefined && v !== null && v !== ''
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -138,6 +139,7 @@ export class ModuleInstance {
   private draw(map: WebMap, entry: MarkerEntry): void {
     const marker = map.addMarker<MarkerEntry>({
       content: this.generatePoint(entry),
+      label: this.labelOf(entry),
       position: toLngLat(entry.lnglat),
       offset: [0, 0],
       extData: entry,
@@ -156,8 +158,8 @@ export class ModuleInstance {
     if (!hasId(entry)) return
     this.selectedSiteId = entry.id
     const last = this.lastSelectedPoint
-    if (last) last.marker.setContent(this.generatePoint(last.entry))
-    marker.setContent(this.generatePoint(entry))
+    if (last) last.marker.setContent(this.generatePoint(last.entry), this.labelOf(last.entry))
+    marker.setContent(this.generatePoint(entry), this.labelOf(entry))
     this.lastSelectedPoint = { marker, entry }
     this.owner.receiveRenderSendData(entry.id)
   }
@@ -168,12 +170,19 @@ export class ModuleInstance {
    */
   generatePoint(entry: MarkerEntry): string {
     if (!hasId(entry)) return `<img class="map-pin" src="${escapeHtml(pinPicture)}" width="26" height="34" alt="">`
-    const fast = entry.fastIdleNum
-    const slow = entry.slowIdleNum
-    const idle = (Number(fast) || 0) + (Number(slow) || 0)
+    const { side, lines } = this.labelOf(entry)!
     return (
       `<div class="map-bubble" data-site-id="${escapeHtml(entry.id)}"${this.isSelected(entry) ? ' data-selected=""' : ''}>` +
-      `<b>闲${escapeHtml(idle)}</b>￥${escapeHtml(entry.currentPrice)}/度<br>快${escapeHtml(fast)} 慢${escapeHtml(slow)}</div>`
+      `<b>${escapeHtml(side)}</b>${escapeHtml(lines[0])}<br>${escapeHtml(lines[1])}</div>`
     )
+  }
+
+  /** The same bubble as texts, for a map that draws bubbles itself; none for the user pin. */
+  labelOf(entry: MarkerEntry): MarkerLabel | undefined {
+    if (!hasId(entry)) return undefined
+    const fast = textOf(entry.fastIdleNum)
+    const slow = textOf(entry.slowIdleNum)
+    const idle = (Number(entry.fastIdleNum) || 0) + (Number(entry.slowIdleNum) || 0)
+    return { side: `闲${idle}`, lines: [`￥${textOf(entry.currentPrice)}/度`, `快${fast} 慢${slow}`], selected: this.isSelected(entry) }
   }
 }

@@ -168,3 +168,110 @@ describe('local map', () => {
     expect(done).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('local map bubbles on a canvas', () => {
+  /** A 2D context that keeps the bubbles it was asked to draw: the label's side text and where. */
+  function recorder() {
+    const frames: { side: string; x: number; y: number; fill: string }[][] = [[]]
+    let fill = ''
+    let box = { x: 0, y: 0 }
+    const ctx = {
+      setTransform() {},
+      clearRect: () => frames.push([]),
+      beginPath() {},
+      roundRect: (x: number, y: number) => (box = { x, y }),
+      fill() {},
+      measureText: (t: string) => ({ width: t.length * 7 }),
+      fillText(text: string, x: number) {
+        if (x === box.x + 8) frames.at(-1)!.push({ side: text, x: box.x, y: box.y + 55, fill })
+      },
+      set fillStyle(v: string) {
+        if (v !== '#fff') fill = v
+      },
+      font: '',
+      textBaseline: '',
+    }
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as unknown as CanvasRenderingContext2D)
+    return () => frames.at(-1)!
+  }
+
+  let map: WebMap
+  let container: HTMLElement
+  let drawn: ReturnType<typeof recorder>
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(W)
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(H)
+    drawn = recorder()
+    container = document.createElement('div')
+    document.body.appendChild(container)
+    map = createLocalMap({ container, center: HEFEI, zoom: 15, zooms: [2, 30] })
+  })
+  afterEach(() => {
+    map.destroy()
+    container.remove()
+  })
+
+  const label = (side: string, selected = false) => ({ side, lines: ['￥1/度', '快1 慢0'] as [string, string], selected })
+  const bubble = (position: LngLat, side: string) => {
+    const tap = vi.fn()
+    const marker = map.addMarker({ position, content: `<div class="map-bubble">${side}</div>`, label: label(side), extData: side })
+    marker.onTap(tap)
+    return { marker, tap }
+  }
+  /** Page point of a bubble's middle, the map's root at the page's origin. */
+  const middleOf = (position: LngLat) => {
+    const p = project(position, 15)
+    const c = project(HEFEI, 15)
+    return { x: W / 2 + p.x - c.x + 68, y: H / 2 + p.y - c.y - 27 }
+  }
+  const tapAt = (at: { x: number; y: number }) => {
+    const root = container.firstElementChild!
+    pointer(root, 'pointerdown', 1, at.x, at.y)
+    pointer(root, 'pointerup', 1, at.x, at.y)
+  }
+
+  test('bubbles near the view are drawn in the order they were added, with no element each; others are not drawn', async () => {
+    bubble(HEFEI, 'a')
+    bubble([HEFEI[0] + 0.05, HEFEI[1]], 'far')
+    bubble([HEFEI[0] + 0.001, HEFEI[1]], 'b')
+    await frame()
+    expect(drawn().map((b) => b.side)).toEqual(['a', 'b'])
+    expect(container.querySelector('.map-bubble')).toBeNull()
+    expect(container.querySelector('canvas')!.dataset.drawn).toBe('2')
+  })
+
+  test('a tap reaches the bubble on top at its point; a selection is drawn again', async () => {
+    const under = bubble(HEFEI, 'under')
+    const over = bubble([HEFEI[0] + 0.0002, HEFEI[1]], 'over')
+    const alone = bubble([HEFEI[0], HEFEI[1] + 0.003], 'alone')
+    await frame()
+    // The two overlap: the later one is on top where they overlap, the earlier one left of it.
+    tapAt(middleOf([HEFEI[0] + 0.0002, HEFEI[1]]))
+    expect([under.tap.mock.calls.length, over.tap.mock.calls.length]).toEqual([0, 1])
+    tapAt({ x: middleOf(HEFEI).x - 66, y: middleOf(HEFEI).y })
+    expect(under.tap).toHaveBeenCalledWith(under.marker)
+    tapAt({ x: 5, y: 5 })
+    expect(alone.tap).not.toHaveBeenCalled()
+
+    alone.marker.setContent('<div class="map-bubble">alone</div>', label('alone', true))
+    await frame()
+    expect(drawn().find((b) => b.side === 'alone')!.fill).toBe('rgba(5, 58, 88, 0.8)')
+    expect(drawn().find((b) => b.side === 'under')!.fill).toBe('rgba(98, 118, 136, 0.8)')
+  })
+
+  test('a drag within the canvas moves it without drawing; one past its edge draws again', async () => {
+    bubble(HEFEI, 'a')
+    await frame()
+    const before = drawn()
+    const root = container.firstElementChild!
+    pointer(root, 'pointerdown', 1, 100, 100)
+    pointer(root, 'pointermove', 1, 140, 100)
+    await frame()
+    expect(drawn()).toBe(before)
+    pointer(root, 'pointermove', 1, 240, 100)
+    pointer(root, 'pointerup', 1, 240, 100)
+    await frame()
+    expect(drawn()).not.toBe(before)
+    expect(drawn().map((b) => b.side)).toEqual(['a'])
+  })
+})

@@ -2,8 +2,10 @@
 // Web Mercator, drag to move and pinch to zoom. A marker's anchor is its lower-left corner:
 // one element per marker, holding its content, moved there by its transform.
 // Markers well outside the view are not drawn: they wait in a hidden holder, where the
-// browser does not style them.
-import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './map'
+// browser does not style them. Markers that come with a bubble label are drawn on one canvas
+// under the others, and a tap finds the bubble on top at its point.
+import { BUBBLE_HEIGHT, BUBBLE_WIDTH, createBubbleCanvas, type Bubble, type BubbleCanvas } from './bubbleCanvas'
+import type { LngLat, MapFactory, MapMarker, MarkerLabel, MarkerOptions, WebMap } from './map'
 
 export const TILE_SIZE = 256
 const MAX_LAT = 85.0511287798
@@ -11,6 +13,8 @@ const MAX_LAT = 85.0511287798
 const TAP_SLOP = 8
 /** Markers this far outside the view are still drawn. */
 const MARGIN = 200
+/** The bubbles' canvas reaches this far beyond the view and is drawn again once the view leaves it. */
+const CANVAS_EDGE = 64
 
 /** World pixel position of a point at a zoom level (Web Mercator, 256 px world at zoom 0). */
 export function project([lng, lat]: LngLat, zoom: number): { x: number; y: number } {
@@ -30,7 +34,9 @@ export function unproject(x: number, y: number, zoom: number): LngLat {
 }
 
 interface Entry {
-  el: HTMLElement
+  /** Null for a bubble drawn on the canvas. */
+  el: HTMLElement | null
+  label: MarkerLabel | null
   /** Its place among the markers, which is the order they stack in. */
   index: number
   position: LngLat
@@ -50,6 +56,7 @@ background-color:#dfe8ee;background-image:linear-gradient(rgba(120,150,170,.18) 
 linear-gradient(90deg,rgba(120,150,170,.18) 1px,transparent 1px)}
 .local-map-layer{position:absolute;left:0;top:0;will-change:transform}
 .local-map-marker{position:absolute;left:0;top:0}
+.local-map-layer>canvas{position:absolute;left:0;top:0}
 .local-map-parked{display:none}`
 
 function addStyle(): void {
@@ -80,17 +87,29 @@ export const createLocalMap: MapFactory = (opts) => {
   const entries: Entry[] = []
   const byElement = new WeakMap<Element, Entry>()
 
+  // The bubbles' canvas, made with the first bubble; `drawnArea` is the part of the world it
+  // shows (world pixels at the layout zoom), `dirty` asks for it to be drawn again.
+  let canvas: BubbleCanvas | null | undefined
+  let drawnArea: { left: number; top: number; right: number; bottom: number } | null = null
+  let dirty = false
+
   // Markers sit at their world position relative to `origin` (world pixels at `layoutZoom`);
   // a drag only moves the layer, a zoom lays the markers out again.
   let layoutZoom = zoom
   let origin = project(center, zoom)
 
-  const size = () => ({ w: root.clientWidth, h: root.clientHeight })
+  // The size is read when the map is made and when it is resized: reading it while a page is
+  // being changed would lay the page out there and then.
+  const measure = () => ({ w: root.clientWidth, h: root.clientHeight })
+  let known = measure()
+  const size = () => known
 
   // The part of the world in view, in world pixels at the layout zoom, with a margin.
   let view = { left: 0, top: 0, right: 0, bottom: 0 }
 
   function cull(e: Entry): void {
+    // A bubble on the canvas is shown when the canvas is drawn.
+    if (!e.el) return
     const shown = e.x >= view.left && e.x <= view.right && e.y >= view.top && e.y <= view.bottom
     if (shown === e.shown) return
     e.shown = shown
@@ -103,6 +122,67 @@ export const createLocalMap: MapFactory = (opts) => {
     layer.insertBefore(e.el, next)
   }
 
+  function drawCanvas(): void {
+    if (!canvas) return
+    const { w, h } = size()
+    const c = project(center, zoom)
+    const area = {
+      left: c.x - w / 2 - CANVAS_EDGE,
+      right: c.x + w / 2 + CANVAS_EDGE,
+      top: c.y - h / 2 - CANVAS_EDGE,
+      bottom: c.y + h / 2 + CANVAS_EDGE,
+    }
+    drawnArea = area
+    dirty = false
+    // The bubbles that reach into the area, and the part of it they cover: the canvas is only
+    // as large as that.
+    const bubbles: Bubble[] = []
+    let left = Infinity
+    let top = Infinity
+    let right = -Infinity
+    let bottom = -Infinity
+    for (const e of entries) {
+      if (e.el || !e.label) continue
+      const x = e.x + e.offset[0]
+      const y = e.y + e.offset[1]
+      e.shown = x < area.right && x + BUBBLE_WIDTH > area.left && y > area.top && y - BUBBLE_HEIGHT < area.bottom
+      if (!e.shown) continue
+      bubbles.push({ x, y, label: e.label })
+      left = Math.min(left, x)
+      right = Math.max(right, x + BUBBLE_WIDTH)
+      top = Math.min(top, y - BUBBLE_HEIGHT)
+      bottom = Math.max(bottom, y)
+    }
+    left = Math.floor(Math.max(left, area.left))
+    top = Math.floor(Math.max(top, area.top))
+    right = Math.ceil(Math.min(right, area.right))
+    bottom = Math.ceil(Math.min(bottom, area.bottom))
+    if (!bubbles.length) left = top = right = bottom = 0
+    for (const b of bubbles) {
+      b.x -= left
+      b.y -= top
+    }
+    canvas.el.style.transform = `translate(${left - origin.x}px,${top - origin.y}px)`
+    canvas.draw(bubbles, right - left, bottom - top)
+  }
+
+  /** The bubble on top at a point of the map, if any. */
+  function bubbleAt(at: { x: number; y: number }): Entry | undefined {
+    if (!canvas) return undefined
+    const world = worldAt(at)
+    const k = 2 ** (layoutZoom - zoom)
+    const x = world.x * k
+    const y = world.y * k
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const e = entries[i]
+      if (e.el || !e.shown || !e.label) continue
+      const left = e.x + e.offset[0]
+      const bottom = e.y + e.offset[1]
+      if (x >= left && x <= left + BUBBLE_WIDTH && y >= bottom - BUBBLE_HEIGHT && y <= bottom) return e
+    }
+    return undefined
+  }
+
   // From the last marker back, so that each one shown finds the shown one after it at once.
   function cullAll(): void {
     for (let i = entries.length - 1; i >= 0; i--) cull(entries[i])
@@ -112,7 +192,8 @@ export const createLocalMap: MapFactory = (opts) => {
     const p = project(e.position, layoutZoom)
     e.x = p.x
     e.y = p.y
-    e.el.style.transform = `translate(${p.x - origin.x + e.offset[0]}px,${p.y - origin.y + e.offset[1]}px) translateY(-100%)`
+    if (e.el) e.el.style.transform = `translate(${p.x - origin.x + e.offset[0]}px,${p.y - origin.y + e.offset[1]}px) translateY(-100%)`
+    else dirty = true
   }
 
   function place(e: Entry): void {
@@ -130,6 +211,15 @@ export const createLocalMap: MapFactory = (opts) => {
       for (const e of entries) move(e)
     }
     cullAll()
+    const a = drawnArea
+    const near =
+      !a ||
+      c.x - w / 2 < a.left ||
+      c.x + w / 2 > a.right ||
+      c.y - h / 2 < a.top ||
+      c.y + h / 2 > a.bottom
+    // A map without a size (hidden) draws its bubbles once it has one.
+    if ((dirty || (canvas && near)) && w > 0 && h > 0) drawCanvas()
     layer.style.transform = `translate(${origin.x - c.x + w / 2}px,${origin.y - c.y + h / 2}px)`
     const grid = 64 * 2 ** (zoom - Math.floor(zoom))
     root.style.backgroundSize = `${grid}px ${grid}px`
@@ -161,7 +251,7 @@ export const createLocalMap: MapFactory = (opts) => {
     return undefined
   }
 
-  function local(ev: PointerEvent): { x: number; y: number } {
+  function local(ev: MouseEvent): { x: number; y: number } {
     const r = root.getBoundingClientRect()
     return { x: ev.clientX - r.left, y: ev.clientY - r.top }
   }
@@ -182,7 +272,7 @@ export const createLocalMap: MapFactory = (opts) => {
     if (pointers.size === 0) {
       travel = 0
       pinched = false
-      downTarget = entryOf(ev.target)
+      downTarget = entryOf(ev.target) ?? bubbleAt(local(ev))
     }
     pointers.set(ev.pointerId, local(ev))
     if (pointers.size > 1) pinched = true
@@ -228,7 +318,7 @@ export const createLocalMap: MapFactory = (opts) => {
 
   // Taps on markers stay with the markers.
   function onClick(ev: MouseEvent): void {
-    if (entryOf(ev.target)) ev.stopPropagation()
+    if (entryOf(ev.target) || bubbleAt(local(ev))) ev.stopPropagation()
   }
 
   root.addEventListener('pointerdown', onDown)
@@ -237,7 +327,13 @@ export const createLocalMap: MapFactory = (opts) => {
   root.addEventListener('pointercancel', onUp)
   root.addEventListener('click', onClick)
 
-  const resizer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => render()) : null
+  const resizer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          known = measure()
+          render()
+        })
+      : null
   resizer?.observe(root)
 
   // The map reports that it is complete once, after it has been made.
@@ -261,11 +357,19 @@ export const createLocalMap: MapFactory = (opts) => {
       moveEnds.push(fn)
     },
     addMarker<T>(o: MarkerOptions<T>): MapMarker<T> {
-      const el = document.createElement('div')
-      el.className = 'local-map-marker'
-      el.innerHTML = o.content
+      if (o.label && canvas === undefined) {
+        canvas = createBubbleCanvas()
+        if (canvas) layer.prepend(canvas.el)
+      }
+      const drawn = !!o.label && !!canvas
+      const el = drawn ? null : document.createElement('div')
+      if (el) {
+        el.className = 'local-map-marker'
+        el.innerHTML = o.content
+      }
       const entry: Entry = {
         el,
+        label: o.label ?? null,
         index: entries.length,
         position: [Number(o.position[0]) || 0, Number(o.position[1]) || 0],
         x: 0,
@@ -276,26 +380,38 @@ export const createLocalMap: MapFactory = (opts) => {
         handle: undefined as unknown as MapMarker<T>,
       }
       entry.handle = {
-        setContent: (html) => {
-          el.innerHTML = html
+        setContent: (html, label) => {
+          if (el) el.innerHTML = html
+          else if (label) {
+            entry.label = label
+            dirty = true
+            schedule()
+          }
         },
         setPosition: (p) => {
           entry.position = [Number(p[0]) || 0, Number(p[1]) || 0]
           place(entry)
+          if (!el) schedule()
         },
         getExtData: () => o.extData,
         onTap: (fn) => entry.taps.push(fn),
       }
-      byElement.set(el, entry)
       entries.push(entry)
-      parked.appendChild(el)
+      if (el) {
+        byElement.set(el, entry)
+        parked.appendChild(el)
+      }
       place(entry)
+      if (!el) schedule()
       return entry.handle
     },
     clearOverlays() {
       entries.length = 0
-      layer.replaceChildren()
+      if (canvas) layer.replaceChildren(canvas.el)
+      else layer.replaceChildren()
       parked.replaceChildren()
+      dirty = true
+      schedule()
     },
     onComplete(fn) {
       if (complete) queueMicrotask(fn)

@@ -5,17 +5,29 @@ import { settings } from '@/config/settings'
 /** [longitude, latitude], GCJ-02 degrees. */
 export type LngLat = [number, number]
 
+/**
+ * A price bubble that a map may draw itself in place of the marker's HTML: 136 x 55 px, its
+ * lower-left corner at the anchor, the side text large on the left and two lines beside it.
+ */
+export interface MarkerLabel {
+  side: string
+  lines: [string, string]
+  selected: boolean
+}
+
 export interface MarkerOptions<T = unknown> {
   position: LngLat
   /** HTML of the marker; values in it are escaped by the caller. */
   content: string
+  /** The same marker as a bubble, for a map that draws bubbles itself. */
+  label?: MarkerLabel
   /** Pixels from the map's default anchor. */
   offset?: [number, number]
   extData: T
 }
 
 export interface MapMarker<T = unknown> {
-  setContent(html: string): void
+  setContent(html: string, label?: MarkerLabel): void
   setPosition(position: LngLat): void
   getExtData(): T
   /** A tap on the marker; it does not reach the map underneath. */
