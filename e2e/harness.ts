@@ -125,7 +125,7 @@ export class TestApp {
 
 /** The page on top of the stack. */
 export function top(page: Page) {
-  return page.locator('.page:visible').last()
+  return page.locator('.page:not(.page-hidden)')
 }
 
 export function toast(page: Page, text: string) {

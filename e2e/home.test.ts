@@ -318,7 +318,7 @@ describe('list mode', () => {
     await settled(page)
     assert.deepEqual(listCalls().slice(before).map((r) => r.postDataJSON().page), [1])
     assert.equal((await siteIds(page)).length, 10)
-    assert.equal(await page.locator('.page:visible [data-test=home-scroll]').last().evaluate((el) => el.scrollTop), 0)
+    assert.equal(await page.locator('.page:not(.page-hidden) [data-test=home-scroll]').evaluate((el) => el.scrollTop), 0)
 
     await p.locator('[data-test=station-list] [data-test=station-card]').first().click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/charging-station'))

@@ -30,7 +30,7 @@ const invoiceRequests = async () => (await fetch(`${app.base}/__test/invoices/re
 
 async function scrollToEnd(page: Page, count: number) {
   await until(async () => {
-    await page.locator('.page:visible').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.page:not(.page-hidden)').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     return (await rows(page).count()) === count
   }, `${count} rows`)
 }

@@ -42,7 +42,7 @@ async function backToFront(page: Page) {
 /** Scrolls the page to its end until the bills list says it has no more. */
 async function scrollToEnd(page: Page) {
   await until(async () => {
-    await page.locator('.page:visible').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.locator('.page:not(.page-hidden)').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     return (await top(page).locator('[data-test="bills-end"], [data-test="bills-empty"]').count()) > 0
   }, 'the end of the bills')
 }
