@@ -44,26 +44,32 @@ describe('Web Mercator', () => {
   })
 })
 
-describe('local map', () => {
-  let map: WebMap
-  let container: HTMLElement
+/** A W x H local map at Hefei, made before each test (after `first`) and taken down after it. */
+function eachMap(first: () => void = () => {}): { map: WebMap; container: HTMLElement } {
+  const t = {} as { map: WebMap; container: HTMLElement }
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(W)
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(H)
-    container = document.createElement('div')
-    document.body.appendChild(container)
-    map = createLocalMap({ container, center: HEFEI, zoom: 15, zooms: [2, 30] })
+    first()
+    t.container = document.createElement('div')
+    document.body.appendChild(t.container)
+    t.map = createLocalMap({ container: t.container, center: HEFEI, zoom: 15, zooms: [2, 30] })
   })
   afterEach(() => {
-    map.destroy()
-    container.remove()
+    t.map.destroy()
+    t.container.remove()
   })
+  return t
+}
+
+describe('local map', () => {
+  const t = eachMap()
 
   const add = (position: LngLat, id = 'm') => {
     const tap = vi.fn()
-    const marker = map.addMarker({ position, content: `<b class="${id}">${id}</b>`, extData: id })
+    const marker = t.map.addMarker({ position, content: `<b class="${id}">${id}</b>`, extData: id })
     marker.onTap(tap)
-    return { el: container.querySelector(`.${id}`)!.closest('.local-map-marker')!, tap, marker }
+    return { el: t.container.querySelector(`.${id}`)!.closest('.local-map-marker')!, tap, marker }
   }
 
   test('places markers by Web Mercator around the centre', () => {
@@ -82,13 +88,13 @@ describe('local map', () => {
 
   test('setCenter moves the markers', () => {
     const m = add(HEFEI)
-    map.setCenter([HEFEI[0] - 0.01, HEFEI[1]])
+    t.map.setCenter([HEFEI[0] - 0.01, HEFEI[1]])
     expect(screenOf(m.el).x - W / 2).toBeCloseTo((0.01 / 360) * 256 * 2 ** 15, 6)
   })
 
   test('a drag moves the map with the finger and is no tap', async () => {
     const m = add(HEFEI)
-    const root = container.firstElementChild!
+    const root = t.container.firstElementChild!
     pointer(m.el, 'pointerdown', 1, 100, 100)
     pointer(root, 'pointermove', 1, 150, 120)
     pointer(root, 'pointerup', 1, 150, 120)
@@ -102,7 +108,7 @@ describe('local map', () => {
     const centre = add(HEFEI, 'c')
     const east = add([HEFEI[0] + 0.001, HEFEI[1]], 'e')
     const before = screenOf(east.el).x - W / 2
-    const root = container.firstElementChild!
+    const root = t.container.firstElementChild!
     // Two fingers around the centre move apart to three times their distance.
     pointer(root, 'pointerdown', 1, W / 2 - 50, H / 2)
     pointer(root, 'pointerdown', 2, W / 2 + 50, H / 2)
@@ -121,7 +127,7 @@ describe('local map', () => {
     const b = add([HEFEI[0] + 0.001, HEFEI[1]], 'b')
     const gap = () => screenOf(b.el).x - screenOf(a.el).x
     const at15 = gap()
-    const root = container.firstElementChild!
+    const root = t.container.firstElementChild!
     pointer(root, 'pointerdown', 1, W / 2 - 1, H / 2)
     pointer(root, 'pointerdown', 2, W / 2 + 1, H / 2)
     pointer(root, 'pointermove', 2, W / 2 + 1e6, H / 2)
@@ -136,34 +142,34 @@ describe('local map', () => {
     const a = add(HEFEI, 'a')
     const b = add([HEFEI[0] + 0.01, HEFEI[1]], 'b')
     const clicks = vi.fn()
-    container.addEventListener('click', clicks)
+    t.container.addEventListener('click', clicks)
     pointer(a.el.querySelector('.a')!, 'pointerdown', 1, 10, 10)
     pointer(a.el, 'pointerup', 1, 12, 11)
     a.el.querySelector('.a')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(a.tap).toHaveBeenCalledWith(a.marker)
     expect(b.tap).not.toHaveBeenCalled()
     expect(clicks).not.toHaveBeenCalled()
-    map.clearOverlays()
-    expect(container.querySelector('.local-map-marker')).toBeNull()
+    t.map.clearOverlays()
+    expect(t.container.querySelector('.local-map-marker')).toBeNull()
   })
 
   test('a marker far out of view waits in a hidden holder and comes back in the order the markers stack in', () => {
     const a = add(HEFEI, 'a')
     const b = add([HEFEI[0] + 0.02, HEFEI[1]], 'b')
     const c = add(HEFEI, 'c')
-    const layer = container.querySelector('.local-map-layer')!
+    const layer = t.container.querySelector('.local-map-layer')!
     expect([...layer.children]).toEqual([a.el, c.el])
     expect(getComputedStyle(b.el.parentElement!).display).toBe('none')
-    map.setCenter([HEFEI[0] + 0.01, HEFEI[1]])
+    t.map.setCenter([HEFEI[0] + 0.01, HEFEI[1]])
     expect([...layer.children]).toEqual([a.el, b.el, c.el])
     expect(screenOf(b.el).x - W / 2).toBeCloseTo((0.01 / 360) * 256 * 2 ** 15, 6)
-    map.setCenter([HEFEI[0] + 0.03, HEFEI[1]])
+    t.map.setCenter([HEFEI[0] + 0.03, HEFEI[1]])
     expect([...layer.children]).toEqual([b.el])
   })
 
   test('reports complete once it is made', async () => {
     const done = vi.fn()
-    map.onComplete(done)
+    t.map.onComplete(done)
     await Promise.resolve()
     expect(done).toHaveBeenCalledTimes(1)
   })
@@ -195,26 +201,13 @@ describe('local map bubbles on a canvas', () => {
     return () => frames.at(-1)!
   }
 
-  let map: WebMap
-  let container: HTMLElement
   let drawn: ReturnType<typeof recorder>
-  beforeEach(() => {
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(W)
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(H)
-    drawn = recorder()
-    container = document.createElement('div')
-    document.body.appendChild(container)
-    map = createLocalMap({ container, center: HEFEI, zoom: 15, zooms: [2, 30] })
-  })
-  afterEach(() => {
-    map.destroy()
-    container.remove()
-  })
+  const t = eachMap(() => (drawn = recorder()))
 
   const label = (side: string, selected = false) => ({ side, lines: ['￥1/度', '快1 慢0'] as [string, string], selected })
   const bubble = (position: LngLat, side: string) => {
     const tap = vi.fn()
-    const marker = map.addMarker({ position, content: `<div class="map-bubble">${side}</div>`, label: label(side), extData: side })
+    const marker = t.map.addMarker({ position, content: `<div class="map-bubble">${side}</div>`, label: label(side), extData: side })
     marker.onTap(tap)
     return { marker, tap }
   }
@@ -225,7 +218,7 @@ describe('local map bubbles on a canvas', () => {
     return { x: W / 2 + p.x - c.x + 68, y: H / 2 + p.y - c.y - 27 }
   }
   const tapAt = (at: { x: number; y: number }) => {
-    const root = container.firstElementChild!
+    const root = t.container.firstElementChild!
     pointer(root, 'pointerdown', 1, at.x, at.y)
     pointer(root, 'pointerup', 1, at.x, at.y)
   }
@@ -236,8 +229,8 @@ describe('local map bubbles on a canvas', () => {
     bubble([HEFEI[0] + 0.001, HEFEI[1]], 'b')
     await frame()
     expect(drawn().map((b) => b.side)).toEqual(['a', 'b'])
-    expect(container.querySelector('.map-bubble')).toBeNull()
-    expect(container.querySelector('canvas')!.dataset.drawn).toBe('2')
+    expect(t.container.querySelector('.map-bubble')).toBeNull()
+    expect(t.container.querySelector('canvas')!.dataset.drawn).toBe('2')
   })
 
   test('a tap reaches the bubble on top at its point; a selection is drawn again', async () => {
@@ -263,7 +256,7 @@ describe('local map bubbles on a canvas', () => {
     bubble(HEFEI, 'a')
     await frame()
     const before = drawn()
-    const root = container.firstElementChild!
+    const root = t.container.firstElementChild!
     pointer(root, 'pointerdown', 1, 100, 100)
     pointer(root, 'pointermove', 1, 140, 100)
     await frame()
