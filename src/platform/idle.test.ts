@@ -72,8 +72,17 @@ describe('after the paint', () => {
     void afterPaint().then(done)
     await vi.advanceTimersByTimeAsync(100)
     expect(done).not.toHaveBeenCalled()
-    frames.shift()!(0)
+    // A task queued by a later callback of the same frame runs first.
+    const order: string[] = []
+    done.mockImplementation(() => order.push('after paint'))
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => order.push('queued in the frame')
+      c.port2.postMessage(0)
+    })
+    for (const fn of frames.splice(0)) fn(0)
     await vi.waitFor(() => expect(done).toHaveBeenCalledOnce())
+    expect(order).toEqual(['queued in the frame', 'after paint'])
 
     // A hidden window draws no frame.
     const late = vi.fn()

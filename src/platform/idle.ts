@@ -63,9 +63,17 @@ export function holdIdle(limit = 3000): () => void {
   return release
 }
 
+/** Runs `fn` in a task of its own, behind the tasks queued now. */
+function nextTask(fn: () => void): void {
+  const c = new MessageChannel()
+  c.port1.onmessage = fn
+  c.port2.postMessage(0)
+}
+
 /**
- * Settles in the task after the next frame has been painted (or after `limit` ms when no frame
- * comes, as in a hidden window).
+ * Settles once the next frame has been painted (or after `limit` ms when no frame comes, as in
+ * a hidden window), behind the tasks that were queued while that frame was made (input among
+ * them): the work that waits for the paint does not hold them up.
  */
 export function afterPaint(limit = 500): Promise<void> {
   return new Promise((resolve) => {
@@ -77,10 +85,6 @@ export function afterPaint(limit = 500): Promise<void> {
       resolve()
     }
     const timer = setTimeout(finish, limit)
-    requestAnimationFrame(() => {
-      const c = new MessageChannel()
-      c.port1.onmessage = finish
-      c.port2.postMessage(0)
-    })
+    requestAnimationFrame(() => nextTask(() => nextTask(finish)))
   })
 }

@@ -174,6 +174,29 @@ describe('page stack', () => {
     expect(log).toContain('home/price unload')
   })
 
+  test('a removed page stays drawn, hidden and unnamed, until the next frame is painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    try {
+      await navigateTo('/pages/home/price')
+      await navigateTo('/pages/home/search')
+      await settle()
+      for (const fn of frames.splice(0)) fn(0)
+      await settle()
+      const drawn = () =>
+        wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'}${p.classes('page-hidden') ? ' hidden' : ''}`)
+      expect(drawn()).toEqual(['pages/home/index hidden', 'pages/home/price hidden', 'pages/home/search'])
+      await navigateBack({ delta: 2 })
+      await settle()
+      expect(log).toContain('home/search unload')
+      expect(drawn()).toEqual(['pages/home/index', '- hidden', '- hidden'])
+      for (const fn of frames.splice(0)) fn(0)
+      await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index']))
+    } finally {
+      raf.mockRestore()
+    }
+  })
+
   test('a page whose back handler answers true stays', async () => {
     await navigateTo('/pages/home/price')
     await settle()

@@ -6,6 +6,7 @@ import { PageContext, topPage } from './page'
 import { buildQuery, splitUrl, type Query } from './query'
 import { bridge } from './bridge'
 import { onAppHide, onAppShow } from './app'
+import { afterPaint } from './idle'
 
 export interface RouterFailure {
   errMsg: string
@@ -15,12 +16,25 @@ type UrlArg = string | { url: string }
 
 const stack = shallowReactive<PageContext[]>([])
 const tabs = shallowReactive(new Map<string, PageContext>())
+// Pages that were removed: drawn, hidden, until the frame that shows the new top is painted,
+// so that taking their content out does not hold that frame.
+const goingOut = shallowReactive(new Set<PageContext>())
 
-/** Pages the host draws: kept tab pages and the stack, each once. */
+/** Pages the host draws: kept tab pages, the stack and the pages on their way out, each once. */
 export const renderedPages = computed(() => {
-  const all = new Set<PageContext>([...tabs.values(), ...stack])
+  const all = new Set<PageContext>([...tabs.values(), ...stack, ...goingOut])
   return [...all]
 })
+
+/** True while a removed page is still drawn. */
+export function isGoingOut(ctx: PageContext): boolean {
+  return goingOut.has(ctx)
+}
+
+function leave(ctx: PageContext): void {
+  goingOut.add(ctx)
+  void afterPaint().then(() => goingOut.delete(ctx))
+}
 export { topPage }
 
 /** Builds a page URL with an encoded query: pageUrl('/pages/home/price', { siteId: 3 }). */
@@ -59,6 +73,7 @@ function unload(ctx: PageContext): void {
   if (isTab(ctx.path) && tabs.get(ctx.path) === ctx) return
   ctx.unloaded = true
   ctx.visible.value = false
+  leave(ctx)
   ctx.emit('unload')
 }
 
@@ -66,6 +81,7 @@ function destroyTab(ctx: PageContext): void {
   tabs.delete(ctx.path)
   ctx.unloaded = true
   ctx.visible.value = false
+  leave(ctx)
   ctx.emit('unload')
 }
 
@@ -291,6 +307,7 @@ export function startRouter(): void {
 export function resetRouter(): void {
   for (const p of stack.splice(0, stack.length)) unload(p)
   for (const t of [...tabs.values()]) destroyTab(t)
+  goingOut.clear()
   topPage.value = undefined
   started = false
   leaving = false

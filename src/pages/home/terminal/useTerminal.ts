@@ -523,6 +523,7 @@ export function useTerminal() {
   onLoad((query) => void load(query))
   onShow(() => void show())
   onUnload(() => {
+    gone = true
     couponStore.userCouponId = null
     cardStore.userCardId = null
   })
