@@ -117,18 +117,23 @@ describe('home page, first rows first', () => {
     assert.deepEqual(t.errors, [])
   })
 
-  test('a page the home page links to is loaded at idle: the tap on the search box fetches no script and shows its bar', async () => {
+  test('a page the home page links to is loaded at idle: the tap on the search box fetches nothing (no script, no page icon) and shows its bar', async () => {
     const { page, log, errors } = await openLogged()
     assert.ok(log.includes('got search.js'), `the search page was loaded ahead: ${log.join(', ')}`)
-    const scripts: string[] = []
-    page.on('request', (r) => {
-      if (r.url().endsWith('.js')) scripts.push(r.url())
-    })
+    // What the browser asks for itself (a page icon) reaches the network log, not the page's requests.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    const asked: string[] = []
+    cdp.on('Network.requestWillBeSent', (e) => asked.push(new URL(e.request.url).pathname))
     await top(page).locator('[data-test=home-search]').click()
     await page.locator('.page[data-page="pages/home/search"] .navbar-title', { hasText: '搜索' }).waitFor()
-    assert.deepEqual(scripts, [])
+    await frame(page)
+    await page.waitForTimeout(200)
+    assert.deepEqual(asked.slice(), [])
     await top(page).locator('[data-test=navbar-left]').click()
     await top(page).locator('[data-test=station-card]').first().waitFor()
+    await page.waitForTimeout(200)
+    assert.deepEqual(asked.filter((p) => !p.startsWith('/api/')), [], 'coming back asks the back end only')
     assert.deepEqual(errors, [])
   })
 })
