@@ -117,7 +117,7 @@ describe('home page, first rows first', () => {
     assert.deepEqual(t.errors, [])
   })
 
-  test('a page the home page links to is loaded at idle: the tap on the search box fetches nothing (no script, no page icon) and shows its bar', async () => {
+  test('a page the home page links to is loaded at idle, the search page made ahead: the tap on the search box fetches nothing (no script, no page icon) and shows that page', async () => {
     const { page, log, errors } = await openLogged()
     assert.ok(log.includes('got search.js'), `the search page was loaded ahead: ${log.join(', ')}`)
     // What the browser asks for itself (a page icon) reaches the network log, not the page's requests.
@@ -125,8 +125,12 @@ describe('home page, first rows first', () => {
     await cdp.send('Network.enable')
     const asked: string[] = []
     cdp.on('Network.requestWillBeSent', (e) => asked.push(new URL(e.request.url).pathname))
+    // The search page is made ahead, hidden and not yet a page of the stack; the tap shows that one.
+    const made = page.locator('.page.page-hidden:not([data-page])', { has: page.locator('[data-test=search-input]') })
+    await made.evaluate((el) => el.setAttribute('data-made-ahead', ''))
     await top(page).locator('[data-test=home-search]').click()
-    await page.locator('.page[data-page="pages/home/search"] .navbar-title', { hasText: '搜索' }).waitFor()
+    await page.locator('.page[data-page="pages/home/search"][data-made-ahead] .navbar-title', { hasText: '搜索' }).waitFor()
+    await until(() => page.evaluate(() => document.activeElement?.getAttribute('data-test') === 'search-input'), 'the focused input')
     await frame(page)
     await page.waitForTimeout(200)
     assert.deepEqual(asked.slice(), [])

@@ -17,7 +17,13 @@ vi.mock('@/platform/idle', () => ({ whenIdle: (task: () => void) => (m.idle.push
 import PageHost from './PageHost.vue'
 import { PageContext } from '@/platform/page'
 
-const host = (path: string) => mount(PageHost, { props: { page: new PageContext(path, {}, { path, title: '' } as any) } })
+/** A host whose page shows, as the router shows a page on top. */
+const host = (path: string) => {
+  const page = new PageContext(path, {}, { path, title: '' } as any)
+  const w = mount(PageHost, { props: { page } })
+  page.emit('show')
+  return w
+}
 
 beforeEach(() => {
   m.loads = []
@@ -35,7 +41,7 @@ describe('page host', () => {
     expect(m.loads).toEqual(['pages/a/index'])
   })
 
-  test('at idle after the page has loaded, the pages it links to load, each once', async () => {
+  test('at idle after the page shows, the pages it links to load, each once', async () => {
     host('pages/d/index')
     await flushPromises()
     expect(m.idle).toHaveLength(1)

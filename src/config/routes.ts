@@ -8,6 +8,11 @@ export interface RouteEntry {
   noScroll?: boolean
   /** The page reacts to the pull-down gesture. */
   pullDown?: boolean
+  /**
+   * Made ahead, hidden, at idle on a page that links to it, and taken when it is opened
+   * without a query: its setup starts nothing, its load does the page's work.
+   */
+  ahead?: boolean
 }
 
 export const ENTRY_PAGE = 'pages/home/index'
@@ -18,7 +23,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/testreport/index', title: '电池检测报告' },
   { path: 'pages/home/charging-detail', title: '终端详情' },
   { path: 'pages/home/price', title: '价格详情' },
-  { path: 'pages/home/search', title: '搜索' },
+  { path: 'pages/home/search', title: '搜索', ahead: true },
   { path: 'pages/home/charging-station', title: '充电站详情' },
   { path: 'pages/home/charging-pile', title: '电桩详情' },
   { path: 'pages/mine/index', title: '我的', tabIndex: 1 },

@@ -16,6 +16,8 @@ export class PageContext {
   readonly visible: Ref<boolean> = ref(false)
   readonly refreshing: Ref<boolean> = ref(false)
   mounted = false
+  /** The load event was sent. */
+  loaded = false
   unloaded = false
   private handlers = new Map<PageEvent, Set<(arg?: any) => unknown>>()
 

@@ -4,12 +4,16 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 
 const log: string[] = []
+// Pages whose component was set up, and the pages each page links to.
+const made = vi.hoisted(() => [] as string[])
+const links = vi.hoisted(() => ({ map: {} as Record<string, string[]> }))
 
 vi.mock('@/config/pages', () => ({
   pageLoader: (path: string) => async () => ({
     default: defineComponent({
       setup() {
         const tag = path.split('/').slice(-2).join('/')
+        made.push(tag)
         onLoad((q) => log.push(`${tag} load ${JSON.stringify(q)}`))
         onShow(() => log.push(`${tag} show`))
         onHide(() => log.push(`${tag} hide`))
@@ -19,6 +23,8 @@ vi.mock('@/config/pages', () => ({
     }),
   }),
 }))
+
+vi.mock('@/config/pageLinks', () => ({ linkedPages: (path: string) => links.map[path] ?? [] }))
 
 // The app root checks the version at every show; these tests only follow the pages.
 vi.mock('@/utils/version', () => ({ runVersionCheck: async () => undefined }))
@@ -45,6 +51,8 @@ const browserBack = async () => {
 }
 
 beforeEach(async () => {
+  links.map = {}
+  made.length = 0
   localStorage.setItem('__privacy_agreed', 'true')
   history.replaceState(null, '', '/#/')
   log.length = 0
@@ -195,6 +203,37 @@ describe('page stack', () => {
     } finally {
       raf.mockRestore()
     }
+  })
+
+  test('a page marked to be made ahead is made hidden at idle on a page that links to it, and opened without a query it is taken', async () => {
+    const drawn = () => wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'} ${p.text()}`)
+    links.map = { 'pages/home/index': ['pages/home/search', 'pages/home/price'] }
+    // The entry page shows again: its idle work runs.
+    await navigateTo('/pages/home/price')
+    await navigateBack()
+    await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index home/index', '- home/search']))
+    expect(log).not.toContain('home/search load {}')
+    made.length = 0
+    log.length = 0
+
+    await navigateTo('/pages/home/search')
+    await settle()
+    expect(made).toEqual([])
+    expect(log).toEqual(['home/index hide', 'home/search load {}', 'home/search show'])
+    expect(drawn().slice(-1)).toEqual(['pages/home/search home/search'])
+
+    // Back on the entry page, the next one is made; a query opens a page of its own.
+    await navigateBack()
+    await vi.waitFor(() => expect(made).toEqual(['home/search']))
+    await navigateTo('/pages/home/search?k=a')
+    await settle()
+    expect(made).toEqual(['home/search', 'home/search'])
+    expect(getCurrentPages().at(-1)!.query).toEqual({ k: 'a' })
+
+    // Made ahead before a reLaunch, it goes with the other pages.
+    await reLaunch('/pages/home/price')
+    await settle()
+    await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/price home/price']))
   })
 
   test('a page whose back handler answers true stays', async () => {

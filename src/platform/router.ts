@@ -16,24 +16,52 @@ type UrlArg = string | { url: string }
 
 const stack = shallowReactive<PageContext[]>([])
 const tabs = shallowReactive(new Map<string, PageContext>())
+// Pages made ahead of a tap (routes marked `ahead`), by path: drawn hidden, and taken when
+// their page is opened without a query.
+const ahead = shallowReactive(new Map<string, PageContext>())
 // Pages that were removed: drawn, hidden, until the frame that shows the new top is painted,
 // so that taking their content out does not hold that frame.
 const goingOut = shallowReactive(new Set<PageContext>())
 
-/** Pages the host draws: kept tab pages, the stack and the pages on their way out, each once. */
+/**
+ * Pages the host draws, each once, in the order they were made (so that none moves in the
+ * document): kept tab pages, the stack, pages made ahead and pages on their way out.
+ */
 export const renderedPages = computed(() => {
-  const all = new Set<PageContext>([...tabs.values(), ...stack, ...goingOut])
-  return [...all]
+  const all = new Set<PageContext>([...tabs.values(), ...stack, ...ahead.values(), ...goingOut])
+  return [...all].sort((a, b) => a.id - b.id)
 })
 
-/** True while a removed page is still drawn. */
-export function isGoingOut(ctx: PageContext): boolean {
-  return goingOut.has(ctx)
+/** True for a page of the stack or a kept tab page; false for one made ahead or on its way out. */
+export function isOpen(ctx: PageContext): boolean {
+  return stack.includes(ctx) || tabs.get(ctx.path) === ctx
 }
 
 function leave(ctx: PageContext): void {
   goingOut.add(ctx)
   void afterPaint().then(() => goingOut.delete(ctx))
+}
+
+/** Makes the page of `path` ahead of its opening when its route allows it and none is made. */
+export function makeAhead(path: string): void {
+  if (!findRoute(path)?.ahead || ahead.has(path) || isTab(path)) return
+  ahead.set(path, create(path, {}))
+}
+
+function dropAhead(): void {
+  for (const ctx of ahead.values()) {
+    ctx.unloaded = true
+    leave(ctx)
+  }
+  ahead.clear()
+}
+
+/** A new page for the stack: the one made ahead for this path when there is one and no query. */
+function take(path: string, query: Record<string, string>): PageContext {
+  const made = Object.keys(query).length ? undefined : ahead.get(path)
+  if (!made) return create(path, query)
+  ahead.delete(path)
+  return made
 }
 export { topPage }
 
@@ -99,17 +127,28 @@ function settleTop(): void {
   topPage.value = next
   if (next) {
     next.visible.value = true
-    // A page not yet mounted shows once its component is ready (pageMounted).
-    if (next.mounted) next.emit('show')
+    // A page not yet mounted loads and shows once its component is ready (pageMounted); a page
+    // made ahead loads now.
+    if (next.mounted) {
+      if (!next.loaded) load(next)
+      next.emit('show')
+    }
     syncUrl()
   }
+}
+
+function load(ctx: PageContext): void {
+  ctx.loaded = true
+  ctx.emit('load', { ...ctx.query })
 }
 
 /** Called by the page host when a page's component has been drawn. */
 export function pageMounted(ctx: PageContext): void {
   if (ctx.mounted || ctx.unloaded) return
   ctx.mounted = true
-  ctx.emit('load', { ...ctx.query })
+  // A page made ahead loads when it is opened.
+  if (!isOpen(ctx)) return
+  load(ctx)
   if (topPage.value === ctx) ctx.emit('show')
 }
 
@@ -117,7 +156,7 @@ export function navigateTo(arg: UrlArg): Promise<void> {
   const r = resolve('navigateTo', arg)
   if (r instanceof Promise) return r
   if (isTab(r.path)) return fail('navigateTo', 'can not navigateTo a tabbar page')
-  stack.push(create(r.path, r.query))
+  stack.push(take(r.path, r.query))
   settleTop()
   return Promise.resolve()
 }
@@ -128,7 +167,7 @@ export function redirectTo(arg: UrlArg): Promise<void> {
   if (isTab(r.path)) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const old = stack.pop()
   if (old) unload(old)
-  stack.push(create(r.path, r.query))
+  stack.push(take(r.path, r.query))
   settleTop()
   return Promise.resolve()
 }
@@ -140,6 +179,7 @@ export function reLaunch(arg: UrlArg): Promise<void> {
   topPage.value = undefined
   for (const ctx of old.reverse()) unload(ctx)
   for (const t of [...tabs.values()]) destroyTab(t)
+  dropAhead()
   const ctx = create(r.path, r.query)
   if (isTab(r.path)) tabs.set(r.path, ctx)
   stack.push(ctx)
@@ -307,6 +347,7 @@ export function startRouter(): void {
 export function resetRouter(): void {
   for (const p of stack.splice(0, stack.length)) unload(p)
   for (const t of [...tabs.values()]) destroyTab(t)
+  ahead.clear()
   goingOut.clear()
   topPage.value = undefined
   started = false
