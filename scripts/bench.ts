@@ -128,8 +128,10 @@ async function main(): Promise<void> {
   await context.addInitScript(`localStorage.setItem('__privacy_agreed', 'true'); localStorage.setItem('location', ${JSON.stringify(location)})`)
   await context.addInitScript(WATCH_FIRST_ROWS)
 
-  // First rows: the app, then a static page with the same rows.
+  // First rows: the app and a static page with the same rows, in turn, so that a change of the
+  // machine's speed during the runs weighs on both alike.
   const app: number[] = []
+  const plain: number[] = []
   let snapshot = ''
   for (let i = 0; i < (ONLY.has('rows') ? RUNS : 0); i++) {
     const page = await context.newPage()
@@ -139,14 +141,11 @@ async function main(): Promise<void> {
       snapshot = await page.evaluate(SNAPSHOT)
     }
     await page.close()
-  }
-  const plain: number[] = []
-  for (let i = 0; i < (ONLY.has('rows') ? RUNS : 0); i++) {
-    const page = await context.newPage()
-    await throttled(page)
-    await page.route(`${base}/bench-static.html`, (r) => r.fulfill({ contentType: 'text/html', body: snapshot }))
-    plain.push(await firstRows(page, `${base}/bench-static.html`))
-    await page.close()
+    const still = await context.newPage()
+    await throttled(still)
+    await still.route(`${base}/bench-static.html`, (r) => r.fulfill({ contentType: 'text/html', body: snapshot }))
+    plain.push(await firstRows(still, `${base}/bench-static.html`))
+    await still.close()
   }
 
   // A route change forward and back.
