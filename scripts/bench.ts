@@ -41,7 +41,15 @@ const WATCH_FIRST_ROWS = `(() => {
     mo.disconnect()
     requestAnimationFrame(() => {
       const c = new MessageChannel()
-      c.port1.onmessage = () => console.debug('bench-rows ' + performance.now())
+      c.port1.onmessage = () => {
+        console.debug('bench-rows ' + performance.now())
+        // What was painted, for the static page: the page and the styles it had then.
+        window.__benchPainted = {
+          sheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.href),
+          inline: [...document.querySelectorAll('style')].map((s) => s.textContent).join('\\n'),
+          root: document.querySelector('.page:not(.page-hidden)')?.outerHTML ?? '',
+        }
+      }
       c.port2.postMessage(0)
     })
   })
@@ -92,11 +100,10 @@ async function quietHome(context: BrowserContext, base: string): Promise<Page> {
   return page
 }
 
-/** The shown page as one static document, its styles inline. */
+/** The page as it was painted with the first rows, as one static document, its styles inline. */
 const SNAPSHOT = `(async () => {
-  const css = await Promise.all([...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => fetch(l.href).then((r) => r.text())))
-  const inline = [...document.querySelectorAll('style')].map((s) => s.textContent).join('\\n')
-  const root = document.querySelector('.page:not(.page-hidden)').outerHTML
+  const { sheets, inline, root } = window.__benchPainted
+  const css = await Promise.all(sheets.map((href) => fetch(href).then((r) => r.text())))
   return '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
     css.join('\\n') + '\\n' + inline + '</style></head><body><div id="app"><div class="app-root">' + root + '</div></div></body></html>'
 })()`
