@@ -346,6 +346,7 @@ describe('the team road', () => {
     await popup.locator('[data-test="photo-take"]').click()
     await (await chooser).setFiles({ name: 'plate.png', mimeType: 'image/png', buffer: SHOT })
     await toast(page, '上传成功').waitFor()
+    await until(() => uploads[0]?.reply !== undefined, 'the upload answered')
     const photoUrl = uploads[0].reply.data
     assert.equal((await popup.locator('[data-test="photo-take"]').textContent())?.trim(), '重拍')
 
