@@ -46,15 +46,22 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
 
 describe('home page, first rows first', () => {
   test('left before the app is idle, the home page asks for its map stations only when it shows again', async () => {
+    // The first rows come late, so the app cannot be idle before the test leaves the page.
+    await app.fault({ path: BY_NAME, delay: 800, times: 1 })
     const t = await app.open('', { storage: { location: HEFEI } })
     await t.page.waitForFunction(() => (window as any).__hlnTest)
     const asked: number[] = []
     t.page.on('request', (r) => {
       if (r.url().includes(BY_NAME)) asked.push(JSON.parse(r.postData() ?? '{}').pageSize)
     })
-    await t.page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/home/price?siteId=3'))
+    const idleBefore = await t.page.evaluate(() => {
+      const idle = performance.getEntriesByName('app-idle').length > 0
+      void (window as any).__hlnTest.platform.navigateTo('/pages/home/price?siteId=3')
+      return idle
+    })
+    assert.equal(idleBefore, false)
     await top(t.page).and(t.page.locator('[data-page="pages/home/price"]')).waitFor()
-    await t.page.waitForTimeout(1500)
+    await t.page.waitForTimeout(2000)
     assert.ok(!asked.includes(1000), `asked ${asked.join(', ')}`)
     await t.page.goBack()
     await t.page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
