@@ -45,6 +45,22 @@ async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: nu
 }
 
 describe('home page, first rows first', () => {
+  test('the launch page is drawn with the app root: no frame shows the root without it', async () => {
+    const t = await app.open('', { storage: { location: HEFEI } })
+    await t.context.addInitScript(() => {
+      new MutationObserver((_, mo) => {
+        const root = document.querySelector('.app-root')
+        if (!root) return
+        mo.disconnect()
+        ;(window as any).__rootWithPage = !!root.querySelector('.page[data-page="pages/home/index"] .home-page')
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await t.page.reload()
+    await top(t.page).locator('[data-test=station-card]').first().waitFor()
+    assert.equal(await t.page.evaluate(() => (window as any).__rootWithPage), true)
+    await t.context.close()
+  })
+
   test('left before the app is idle, the home page asks for its map stations only when it shows again', async () => {
     // The first rows come late, so the app cannot be idle before the test leaves the page.
     await app.fault({ path: BY_NAME, delay: 800, times: 1 })
@@ -78,6 +94,8 @@ describe('home page, first rows first', () => {
     }
     // The start dialog comes at its first show, or with a page that uses it, after the rows.
     assert.ok(!log.slice(0, firstRows).includes('ask ChangeCharge.js'))
+    // So does the launch's version check.
+    assert.ok(log.findIndex((l) => l.startsWith('ask ') && l.includes('/version/newsDetail')) > firstRows, log.join(', '))
     const p = top(page)
     // Built and hidden: the bubbles are drawn before the tap, the map mode is not shown.
     assert.ok((await drawnBubbles(page)) > 0)

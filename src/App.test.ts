@@ -38,18 +38,19 @@ async function start(storage: Record<string, unknown>) {
   const pinia = createPinia()
   setActivePinia(pinia)
   useCouponStore().userCouponId = 7
-  wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
-  startAppLifecycle()
   setVisible(true)
+  startAppLifecycle()
+  wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   await flushPromises()
 }
 
 describe('app root', () => {
-  test('launch forgets the picked card but not the coupon store; every show checks the version', async () => {
+  test('launch forgets the picked card but not the coupon store; the version is checked at idle, then at every show', async () => {
     await start({ __privacy_agreed: true, couponCardId: '12', couponCardType: '2' })
     expect([localStorage.getItem('couponCardId'), localStorage.getItem('couponCardType')]).toEqual(['""', '""'])
     expect(useCouponStore().userCouponId).toBe(7)
-    expect(checks.n).toBe(1)
+    expect(checks.n).toBe(0)
+    await vi.waitFor(() => expect(checks.n).toBe(1))
     setVisible(false)
     setVisible(true)
     expect(checks.n).toBe(2)

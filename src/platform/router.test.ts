@@ -30,7 +30,7 @@ vi.mock('@/config/pageLinks', () => ({ linkedPages: (path: string) => links.map[
 vi.mock('@/utils/version', () => ({ runVersionCheck: async () => undefined }))
 
 import { onHide, onLoad, onShow, onUnload } from './page'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, switchTab } from './router'
+import { getCurrentPages, launchPage, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, switchTab } from './router'
 import App from '@/App.vue'
 import { startAppLifecycle } from './app'
 
@@ -313,5 +313,15 @@ describe('a deep link as the first page', () => {
     history.back()
     await browserBack()
     expect([stack(), location.hash]).toEqual([['pages/home/index'], '#/pages/home/index'])
+  })
+
+  test.each([
+    ['/#/pages/home/price?siteId=3', 'pages/home/price'],
+    ['/#/', 'pages/home/index'],
+    ['/', 'pages/home/index'],
+    ['/#/pages/nothere/index?a=1', 'pages/home/index'],
+  ])('the launch page of %s is %s, the page the app opens', (url, page) => {
+    history.replaceState(null, '', url)
+    expect(launchPage()).toBe(page)
   })
 })

@@ -287,6 +287,12 @@ function urlFromLocation(): string {
   return hash && hash !== '/' ? hash : `/${ENTRY_PAGE}`
 }
 
+/** The page the app opens at launch, from the address. */
+export function launchPage(): string {
+  const { path } = splitUrl(urlFromLocation())
+  return findRoute(path) ? path : ENTRY_PAGE
+}
+
 function openUrl(url: string): void {
   const { path } = splitUrl(url)
   const target = findRoute(path) ? url : `/${ENTRY_PAGE}`
