@@ -155,6 +155,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // A browser without modulepreload still loads every chunk through the imports.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1200,
     rollupOptions: { output: { manualChunks: firstScreenChunks() } },
   },
