@@ -11,6 +11,7 @@ vi.mock('@/config/pages', () => ({
 
 import App from './App.vue'
 import { startAppLifecycle } from '@/platform/app'
+import { holdIdle } from '@/platform/idle'
 import { resetRouter } from '@/platform/router'
 import { useCouponStore } from '@/store/coupon'
 
@@ -33,12 +34,12 @@ afterEach(() => {
   setVisible(false)
 })
 
-async function start(storage: Record<string, unknown>) {
+async function start(storage: Record<string, unknown>, shown = true) {
   for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, JSON.stringify(v))
   const pinia = createPinia()
   setActivePinia(pinia)
   useCouponStore().userCouponId = 7
-  setVisible(true)
+  setVisible(shown)
   startAppLifecycle()
   wrapper = mount(App, { global: { plugins: [pinia] }, attachTo: document.body })
   await flushPromises()
@@ -46,14 +47,36 @@ async function start(storage: Record<string, unknown>) {
 
 describe('app root', () => {
   test('launch forgets the picked card but not the coupon store; the version is checked at idle, then at every show', async () => {
+    const release = holdIdle()
     await start({ __privacy_agreed: true, couponCardId: '12', couponCardType: '2' })
     expect([localStorage.getItem('couponCardId'), localStorage.getItem('couponCardType')]).toEqual(['""', '""'])
     expect(useCouponStore().userCouponId).toBe(7)
     expect(checks.n).toBe(0)
+    release()
     await vi.waitFor(() => expect(checks.n).toBe(1))
     setVisible(false)
     setVisible(true)
     expect(checks.n).toBe(2)
+  })
+
+  test('a show before idle checks the version once, not again at idle', async () => {
+    // Idle is held, as the first page holds it until its first content.
+    const release = holdIdle()
+    await start({ __privacy_agreed: true })
+    setVisible(false)
+    setVisible(true)
+    expect(checks.n).toBe(1)
+    release()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(checks.n).toBe(1)
+  })
+
+  test('launched behind other apps, the version is checked at the first show, not at idle', async () => {
+    await start({ __privacy_agreed: true }, false)
+    await new Promise((r) => setTimeout(r, 200))
+    expect(checks.n).toBe(0)
+    setVisible(true)
+    expect(checks.n).toBe(1)
   })
 
   test('behind the first-run prompt the check waits for the agreement', async () => {

@@ -31,6 +31,11 @@ function update(): void {
   run(now ? shows : hides)
 }
 
+/** Whether the app is at the front, as last seen. */
+export function isAppShown(): boolean {
+  return visible
+}
+
 /** Starts following the page's visibility; the first show runs now when the page is visible. */
 export function startAppLifecycle(): void {
   document.addEventListener('visibilitychange', update)
