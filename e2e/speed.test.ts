@@ -165,4 +165,20 @@ describe('home page, first rows first', () => {
     assert.deepEqual(asked.filter((p) => !p.startsWith('/api/')), [], 'coming back asks the back end only')
     assert.deepEqual(errors, [])
   })
+
+  test('signed in, the mine tab is made ahead at idle on the home page; the tap on its tab shows that page, and its figures come after', async () => {
+    const { token, user } = await app.login()
+    const { password: _password, ...info } = user
+    const { page, errors } = await app.open('', { storage: { location: HEFEI, token, userinfo: info } })
+    await top(page).locator('[data-test=station-card]').first().waitFor()
+    const made = page.locator('.page.page-hidden:not([data-page])', { has: page.locator('.mine-page') })
+    await made.waitFor({ state: 'attached' })
+    await made.evaluate((el) => el.setAttribute('data-made-ahead', ''))
+    await page.locator('[data-test=coupon-close]').click()
+    await top(page).locator('[data-test=tab-mine]').click()
+    const mine = page.locator('.page[data-page="pages/mine/index"][data-made-ahead]:not(.page-hidden)')
+    await mine.waitFor()
+    await until(async () => (await mine.locator('[data-test="balance"] strong').textContent()) === '128.50', 'the balance')
+    assert.deepEqual(errors, [])
+  })
 })

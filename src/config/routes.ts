@@ -26,7 +26,7 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pages/home/search', title: '搜索', ahead: true },
   { path: 'pages/home/charging-station', title: '充电站详情' },
   { path: 'pages/home/charging-pile', title: '电桩详情' },
-  { path: 'pages/mine/index', title: '我的', tabIndex: 1 },
+  { path: 'pages/mine/index', title: '我的', tabIndex: 1, ahead: true },
   { path: 'pages/wallet/index', title: '钱包' },
   { path: 'pages/wallet/recharge', title: '钱包充值' },
   { path: 'pages/wallet/uppay', title: '支付' },

@@ -236,6 +236,27 @@ describe('page stack', () => {
     await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/price home/price']))
   })
 
+  test('a tab page marked to be made ahead is made hidden at idle and taken by the switch to its tab, then kept', async () => {
+    const drawn = () => wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'} ${p.text()}`)
+    links.map = { 'pages/home/index': ['pages/mine/index'] }
+    await navigateTo('/pages/home/price')
+    await navigateBack()
+    await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index home/index', '- mine/index']))
+    made.length = 0
+    log.length = 0
+
+    await switchTab('/pages/mine/index')
+    await settle()
+    expect(made).toEqual([])
+    expect(log).toEqual(['home/index hide', 'mine/index load {}', 'mine/index show'])
+    await switchTab('/pages/home/index')
+    await settle()
+    await switchTab('/pages/mine/index')
+    await settle()
+    expect(made).toEqual([])
+    expect(drawn()).toEqual(['pages/home/index home/index', 'pages/mine/index mine/index'])
+  })
+
   test('a page whose back handler answers true stays', async () => {
     await navigateTo('/pages/home/price')
     await settle()

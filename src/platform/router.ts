@@ -42,9 +42,9 @@ function leave(ctx: PageContext): void {
   void afterPaint().then(() => goingOut.delete(ctx))
 }
 
-/** Makes the page of `path` ahead of its opening when its route allows it and none is made. */
+/** Makes the page of `path` ahead of its opening when its route allows it and none is made (or kept, for a tab). */
 export function makeAhead(path: string): void {
-  if (!findRoute(path)?.ahead || ahead.has(path) || isTab(path)) return
+  if (!findRoute(path)?.ahead || ahead.has(path) || tabs.has(path)) return
   ahead.set(path, create(path, {}))
 }
 
@@ -193,7 +193,7 @@ export function switchTab(arg: UrlArg): Promise<void> {
   if (!isTab(r.path)) return fail('switchTab', 'can not switch to a page that is not a tab')
   let ctx = tabs.get(r.path)
   if (!ctx) {
-    ctx = create(r.path, {})
+    ctx = take(r.path, {})
     tabs.set(r.path, ctx)
   }
   const old = stack.splice(0, stack.length)
