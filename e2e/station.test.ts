@@ -367,7 +367,10 @@ describe('pile guidance page', () => {
 
     await app.fault({ path: '/manage/applet/pile/getStationPileGuidance', code: 500 })
     const g = await app.open('pages/home/findPile?id=1')
-    await g.page.waitForResponse((r) => r.url().includes('getStationPileGuidance'))
+    // Loaded again with the waiter in place: the first load's answer can come before it.
+    const answered = g.page.waitForResponse((r) => r.url().includes('getStationPileGuidance'))
+    await g.page.reload()
+    await answered
     await mask(g.page)
     assert.equal(await top(g.page).locator('[data-test=guide-step]').count(), 0)
     await done(g)
