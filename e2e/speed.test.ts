@@ -174,6 +174,9 @@ describe('home page, first rows first', () => {
     const made = page.locator('.page.page-hidden:not([data-page])', { has: page.locator('.mine-page') })
     await made.waitFor({ state: 'attached' })
     await made.evaluate((el) => el.setAttribute('data-made-ahead', ''))
+    // Laid out while hidden: opening it only restyles and paints.
+    const card = await made.locator('[data-test=user-card]').evaluate((el) => el.getBoundingClientRect().height)
+    assert.ok(card > 0, 'the made page is laid out')
     await page.locator('[data-test=coupon-close]').click()
     await top(page).locator('[data-test=tab-mine]').click()
     const mine = page.locator('.page[data-page="pages/mine/index"][data-made-ahead]:not(.page-hidden)')

@@ -37,6 +37,11 @@ export function isOpen(ctx: PageContext): boolean {
   return stack.includes(ctx) || tabs.get(ctx.path) === ctx
 }
 
+/** True for a page made ahead and not yet opened. */
+export function isAhead(ctx: PageContext): boolean {
+  return ahead.get(ctx.path) === ctx
+}
+
 function leave(ctx: PageContext): void {
   goingOut.add(ctx)
   void afterPaint().then(() => goingOut.delete(ctx))
