@@ -66,6 +66,20 @@ afterEach(() => {
   resetRouter()
 })
 
+/** The pages drawn: each one's route (or "-" while it is not open) and its text. */
+const drawn = () => wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'} ${p.text()}`)
+
+/** The entry page, linking to `linked`, shows again: its idle work makes `page` ahead. */
+async function madeAheadOnEntry(linked: string[], page: string) {
+  links.map = { 'pages/home/index': linked }
+  await navigateTo('/pages/home/price')
+  await navigateBack()
+  await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index home/index', `- ${page}`]))
+  expect(log).not.toContain(`${page} load {}`)
+  made.length = 0
+  log.length = 0
+}
+
 describe('page stack', () => {
   test('opens the entry page, then covers and uncovers pages in order', async () => {
     expect(stack()).toEqual(['pages/home/index'])
@@ -206,15 +220,7 @@ describe('page stack', () => {
   })
 
   test('a page marked to be made ahead is made hidden at idle on a page that links to it, and opened without a query it is taken', async () => {
-    const drawn = () => wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'} ${p.text()}`)
-    links.map = { 'pages/home/index': ['pages/home/search', 'pages/home/price'] }
-    // The entry page shows again: its idle work runs.
-    await navigateTo('/pages/home/price')
-    await navigateBack()
-    await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index home/index', '- home/search']))
-    expect(log).not.toContain('home/search load {}')
-    made.length = 0
-    log.length = 0
+    await madeAheadOnEntry(['pages/home/search', 'pages/home/price'], 'home/search')
 
     await navigateTo('/pages/home/search')
     await settle()
@@ -237,13 +243,7 @@ describe('page stack', () => {
   })
 
   test('a tab page marked to be made ahead is made hidden at idle and taken by the switch to its tab, then kept', async () => {
-    const drawn = () => wrapper.findAll('.page').map((p) => `${p.attributes('data-page') ?? '-'} ${p.text()}`)
-    links.map = { 'pages/home/index': ['pages/mine/index'] }
-    await navigateTo('/pages/home/price')
-    await navigateBack()
-    await vi.waitFor(() => expect(drawn()).toEqual(['pages/home/index home/index', '- mine/index']))
-    made.length = 0
-    log.length = 0
+    await madeAheadOnEntry(['pages/mine/index'], 'mine/index')
 
     await switchTab('/pages/mine/index')
     await settle()
