@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { TestApp, toast, top } from './harness'
+import { TestApp, settle, toast, top } from './harness'
 import { ROUTES } from '../src/config/routes'
 
 const app = new TestApp()
@@ -115,9 +115,13 @@ describe('request client', () => {
     await app.reset()
     const { page, context } = await signedIn()
     await app.fault({ path: '/common/sys-dict-item/getDictList', code: 401 })
+    await page.clock.install()
     await Promise.all([1, 2, 3].map(() => call(page, '/common/sys-dict-item/getDictList')))
+    await page.clock.runFor(1000)
     await page.waitForFunction(() => location.hash.startsWith('#/pages/login/index'))
-    await page.waitForTimeout(1300)
+    // Every timer the replies started has run.
+    await page.clock.runFor(2000)
+    await settle(page)
     assert.equal(await page.locator('[data-page="pages/login/index"]').count(), 1)
     await context.close()
   })
@@ -126,9 +130,11 @@ describe('request client', () => {
     await app.reset()
     const { page, context, token } = await signedIn()
     await app.fault({ path: '/common/app/version/newsDetail', status: 401 })
+    await page.clock.install()
     const r = await call(page, '/common/app/version/newsDetail')
     assert.ok('err' in r)
-    await page.waitForTimeout(1200)
+    await page.clock.runFor(2000)
+    await settle(page)
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('token')!)), token)
     assert.ok(!page.url().includes('pages/login/index'))
     await context.close()
@@ -137,9 +143,11 @@ describe('request client', () => {
   test('offline shows the network toast and sends nothing', async () => {
     await app.reset()
     const { page, context } = await signedIn()
+    // Only the call under test counts, once the page's own load is over.
+    await settle(page)
     let sent = 0
     page.on('request', (r) => {
-      if (r.url().includes('/api/')) sent++
+      if (new URL(r.url()).pathname === '/api/common/sys-dict-item/getDictList') sent++
     })
     await context.setOffline(true)
     const r = await call(page, '/common/sys-dict-item/getDictList')

@@ -1,6 +1,6 @@
 // Browser test set-up: the built app and a local back end of its own per test file, Debian's
 // Chromium through playwright-core, a 375 x 812 touch phone and a scripted native bridge.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -85,6 +85,9 @@ export class TestApp {
     const storage = { ...(opts.fresh ? {} : { __privacy_agreed: true }), ...(opts.storage ?? {}) }
     await context.addInitScript(
       ([entries, bridgeSrc]) => {
+        // The browser's own frame and idle callbacks, for the harness to wait on under a page clock.
+        ;(window as any).__hlnFrame = window.requestAnimationFrame.bind(window)
+        ;(window as any).__hlnIdle = window.requestIdleCallback?.bind(window)
         if (!sessionStorage.getItem('__seeded')) {
           sessionStorage.setItem('__seeded', '1')
           for (const [k, v] of Object.entries(entries as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v))
@@ -113,6 +116,7 @@ export class TestApp {
       [storage, opts.bridge ?? ''] as const,
     )
     const page = await context.newPage()
+    track(page)
     const errors: string[] = []
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text())
@@ -120,6 +124,67 @@ export class TestApp {
     page.on('pageerror', (e) => errors.push(String(e)))
     await page.goto(`${this.base}/${route ? `#/${route.replace(/^\//, '')}` : ''}`)
     return { page, context, errors }
+  }
+}
+
+const traffic = new WeakMap<Page, { sent: number; open: Set<Request> }>()
+
+function track(page: Page): void {
+  const t = { sent: 0, open: new Set<Request>() }
+  traffic.set(page, t)
+  page.on('request', (r) => {
+    t.sent++
+    t.open.add(r)
+  })
+  page.on('requestfinished', (r) => t.open.delete(r))
+  page.on('requestfailed', (r) => t.open.delete(r))
+}
+
+// A painted frame, then an idle period of the browser (behind the app's own idle work), then a task.
+// Source text: the test runner's transform would add helpers the page does not have.
+const FRAME_AND_IDLE = `new Promise((done) => {
+  const frame = window.__hlnFrame || requestAnimationFrame
+  const idle = window.__hlnIdle || ((f) => frame(() => f()))
+  frame(() => idle(() => { const c = new MessageChannel(); c.port1.onmessage = () => done(null); c.port2.postMessage(0) }))
+})`
+
+/**
+ * Settles once the app has done what it had to do for now: nothing in flight, then a painted frame and
+ * an idle period of the browser with no new request. Works while the page's clock is paused.
+ */
+export async function settle(page: Page, what = 'the page to settle', ms = 15000): Promise<void> {
+  const t = traffic.get(page)
+  if (!t) throw new Error('settle: a page the harness did not open')
+  const end = Date.now() + ms
+  for (;;) {
+    await until(() => t.open.size === 0, `${what} (requests in flight)`, Math.max(0, end - Date.now()))
+    const sent = t.sent
+    await page.evaluate(FRAME_AND_IDLE)
+    if (t.sent === sent && t.open.size === 0) return
+    if (Date.now() > end) throw new Error(`never happened: ${what}`)
+  }
+}
+
+export interface Held {
+  /** Settles once the app has sent the request. */
+  seen: Promise<void>
+  /** Lets the held request go on to the back end; settles once the page has its answer. */
+  release(): Promise<void>
+}
+
+/** Holds the next request to an API path (as `requestsTo` takes it) until the test releases it. */
+export async function hold(page: Page, path: string): Promise<Held> {
+  let take!: (r: Route) => void
+  const route = new Promise<Route>((r) => (take = r))
+  await page.route((url) => url.pathname === `/api${path}`, (r) => take(r), { times: 1 })
+  return {
+    seen: route.then(() => undefined),
+    async release() {
+      const r = await route
+      const done = page.waitForEvent('requestfinished', { predicate: (q) => q === r.request(), timeout: 15000 })
+      await r.continue()
+      await done
+    },
   }
 }
 

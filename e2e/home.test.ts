@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
-import { TestApp, toast, top, type PageOptions } from './harness'
+import { TestApp, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -47,17 +47,7 @@ async function openHome(opts: HomeOptions = {}) {
 }
 
 /** Waits until every call sent so far has been answered and the page has drawn (no timers: the clock may be paused). */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(
-    () =>
-      new Promise((r) => {
-        const c = new MessageChannel()
-        c.port1.onmessage = () => r(null)
-        c.port2.postMessage(0)
-      }),
-  )
-}
+const settled = (page: Page) => settle(page)
 
 const isList = (r: Request) => r.url().includes(BY_NAME) && r.postDataJSON().pageSize === 10
 
@@ -176,6 +166,7 @@ describe('coming back', () => {
     await search.locator('.navbar').waitFor()
     await settled(page)
     const before = listCalls().length
+    const asked = page.waitForRequest(isList)
     // Source text: the test runner's transform would add helpers the page does not have.
     await page.evaluate(`(() => {
       const seen = (window.__back = {})
@@ -189,6 +180,8 @@ describe('coming back', () => {
       requestAnimationFrame(() => (seen.frame = performance.now()))
     })()`)
     await search.waitFor({ state: 'detached' })
+    await (await asked).response()
+    await page.waitForFunction(() => (window as any).__back.frame !== undefined)
     await settled(page)
     const seen = await page.evaluate(() => (window as any).__back as { asked?: number; tapped: number; frame: number })
     assert.ok(seen.asked !== undefined && seen.asked > seen.frame, `asked at ${seen.asked}, first frame at ${seen.frame}`)

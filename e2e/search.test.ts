@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, top, type PageOptions } from './harness'
+import { TestApp, settle, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -40,10 +40,7 @@ const history = (page: Page) => texts(page, '[data-test=history-entry]')
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('searchHistoryKeys'))
 
 /** Waits until every call sent so far has been answered and the page has drawn. */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle')
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
-}
+const settled = (page: Page) => settle(page)
 
 describe('search by name', () => {
   test('the keyboard key searches stations and places at once with the trimmed text; a card opens its station', async () => {
