@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top, until } from './harness'
+import { TestApp, hold, nextIdle, settle, toast, top, until } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -17,15 +17,6 @@ const stack = (page: Page) => page.evaluate(() => (window as any).__hlnTest.plat
 const goTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__hlnTest.platform.navigateTo(u), url)
 const onTop = (page: Page, route: string) => top(page).and(page.locator(`[data-page="${route}"]`)).waitFor()
 const mask = (page: Page) => page.locator('.hln-loading')
-
-/** Settles once a request to the path whose URL holds `part` has been answered. */
-function answered(page: Page, path: string, part = ''): Promise<void> {
-  return new Promise((done) =>
-    page.on('requestfinished', (r) => {
-      if (r.url().includes(path) && r.url().includes(part)) done()
-    }),
-  )
-}
 
 async function signedIn(route = '') {
   const { token } = await app.login()
@@ -43,7 +34,7 @@ describe('sign-in and the version check', () => {
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('/api/common/app/version/newsDetail?appType=ANDROID')),
     )
-    await page.waitForTimeout(1300)
+    await settle(page)
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null')), token)
     assert.equal(await toast(page, '登录失效').count(), 0)
     assert.deepEqual(await stack(page), ['pages/home/price'])
@@ -78,22 +69,20 @@ describe('loading masks belong to their page', () => {
     const { page, context, errors } = await app.open('')
     await ready(page)
     await onTop(page, 'pages/home/index')
-    await app.fault({ path: DETAIL, delay: 1500, times: 1 })
-    const first = answered(page, DETAIL, 'siteId=1')
+    const first = await hold(page, DETAIL)
     await goTo(page, '/pages/home/price?siteId=1')
     await mask(page).waitFor()
     await page.goBack()
     await onTop(page, 'pages/home/index')
     await mask(page).waitFor({ state: 'hidden', timeout: 500 })
 
-    await app.fault({ path: DETAIL, delay: 4000, times: 1 })
-    const second = answered(page, DETAIL, 'siteId=2')
+    const second = await hold(page, DETAIL)
     await goTo(page, '/pages/home/price?siteId=2')
     await mask(page).waitFor()
-    await first
-    await page.waitForTimeout(300)
+    await first.release()
+    await nextIdle(page)
     assert.equal(await mask(page).isVisible(), true, 'the mask of the page on top stays')
-    await second
+    await second.release()
     await mask(page).waitFor({ state: 'hidden' })
     assert.deepEqual(errors, [])
     await context.close()
@@ -102,20 +91,20 @@ describe('loading masks belong to their page', () => {
   test('the order list: a late page of a list that was left closes no mask of the page on top', async () => {
     const { page, context, errors } = await signedIn()
     await onTop(page, 'pages/home/index')
-    await app.fault({ path: '/order/order-center/getOrderPage', delay: 1500, times: 1 })
-    const orders = answered(page, '/api/order/order-center/getOrderPage')
+    const orders = await hold(page, '/order/order-center/getOrderPage')
     await goTo(page, '/pagesApp/order/index')
     await mask(page).waitFor()
     await page.goBack()
     await onTop(page, 'pages/home/index')
     await mask(page).waitFor({ state: 'hidden', timeout: 500 })
 
-    await app.fault({ path: DETAIL, delay: 4000, times: 1 })
+    const priced = await hold(page, DETAIL)
     await goTo(page, '/pages/home/price?siteId=1')
     await mask(page).waitFor()
-    await orders
-    await page.waitForTimeout(300)
+    await orders.release()
+    await nextIdle(page)
     assert.equal(await mask(page).isVisible(), true, 'the price page keeps its mask')
+    await priced.release()
     assert.deepEqual(errors, [])
     await context.close()
   })
@@ -145,7 +134,7 @@ describe('upgrade panel', () => {
     const progress = top(page).locator('[data-test="upgrade-progress"]')
     assert.equal((await progress.textContent())?.trim(), '重新下载')
     // The bar settles at the progress the package reached: none, for an error reply.
-    await page.waitForTimeout(300)
+    await settle(page)
     mkdirSync('test-results', { recursive: true })
     await page.screenshot({ path: 'test-results/faults-upgrade-retry.png' })
     await progress.click()
@@ -168,7 +157,7 @@ describe('upgrade panel', () => {
     await onTop(page, 'pages/home/price')
     await until(async () => (await installs(page)) === 1, 'the installation after leaving', 15000)
     await page.evaluate(() => (window as any).__bridgeEmit('packageAdded', { packageName: 'com.lkcfy.hln' }))
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price'])
     assert.deepEqual(errors, [])
     await context.close()

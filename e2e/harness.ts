@@ -148,6 +148,11 @@ const FRAME_AND_IDLE = `new Promise((done) => {
   frame(() => idle(() => { const c = new MessageChannel(); c.port1.onmessage = () => done(null); c.port2.postMessage(0) }))
 })`
 
+/** Settles after a painted frame and an idle period of the browser, whatever is still in flight. */
+export async function nextIdle(page: Page): Promise<void> {
+  await page.evaluate(FRAME_AND_IDLE)
+}
+
 /**
  * Settles once the app has done what it had to do for now: nothing in flight, then a painted frame and
  * an idle period of the browser with no new request. Works while the page's clock is paused.
@@ -172,17 +177,25 @@ export interface Held {
   release(): Promise<void>
 }
 
-/** Holds the next request to an API path (as `requestsTo` takes it) until the test releases it. */
+/** Holds the next request to an API path (with or without "/api") until the test releases it. */
 export async function hold(page: Page, path: string): Promise<Held> {
+  const full = path.startsWith('/api/') ? path : `/api${path}`
   let take!: (r: Route) => void
   const route = new Promise<Route>((r) => (take = r))
-  await page.route((url) => url.pathname === `/api${path}`, (r) => take(r), { times: 1 })
+  await page.route((url) => url.pathname === full, (r) => take(r), { times: 1 })
   return {
     seen: route.then(() => undefined),
     async release() {
       const r = await route
       const done = page.waitForEvent('requestfinished', { predicate: (q) => q === r.request(), timeout: 15000 })
-      await r.continue()
+      try {
+        await r.continue()
+      } catch (e) {
+        // The app gave the request up meanwhile (its page was left): there is no answer to wait for.
+        done.catch(() => undefined)
+        if (String(e).includes('already handled')) return
+        throw e
+      }
       await done
     },
   }

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo, toast, top } from './harness'
+import { TestApp, hold, nextIdle, requestsTo, settle, toast, top, until } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -16,15 +16,6 @@ const ready = (page: Page) => page.waitForFunction(() => (window as any).__hlnTe
 const goTo = (page: Page, url: string) => page.evaluate((u) => (window as any).__hlnTest.platform.navigateTo(u), url)
 const onTop = (page: Page, route: string) => top(page).and(page.locator(`[data-page="${route}"]`)).waitFor()
 const mask = (page: Page) => page.locator('.hln-loading')
-
-/** Settles once a request whose URL holds `path` has been answered. */
-function answered(page: Page, path: string): Promise<void> {
-  return new Promise((done) =>
-    page.on('requestfinished', (r) => {
-      if (r.url().includes(path)) done()
-    }),
-  )
-}
 
 async function signedIn() {
   const { token } = await app.login()
@@ -62,44 +53,44 @@ describe('a late answer on a page that was left', () => {
     const { page, context, errors, token } = await signedIn()
     const order = url.includes('ORDER') ? await finishedOrder(token) : ''
     const [route, path] = [url, apiPath].map((u) => u.replace('ORDER', order))
-    await app.fault({ path, delay: 1500, times: 1 })
-    const late = answered(page, path)
+    const late = await hold(page, path)
     await goTo(page, route)
     await mask(page).waitFor()
     await page.goBack()
     await onTop(page, 'pages/home/index')
     await mask(page).waitFor({ state: 'hidden', timeout: 500 })
 
-    await app.fault({ path: PRICE_DETAIL, delay: 4000, times: 1 })
-    const priced = answered(page, PRICE_DETAIL)
+    const priced = await hold(page, PRICE_DETAIL)
     await goTo(page, '/pages/home/price?siteId=1')
     await mask(page).waitFor()
-    await late
-    await page.waitForTimeout(400)
+    await late.release()
+    await nextIdle(page)
     assert.equal(await mask(page).isVisible(), true, 'the price page keeps its mask')
-    await priced
+    await priced.release()
     await mask(page).waitFor({ state: 'hidden' })
     assert.deepEqual(errors, [])
     await context.close()
   })
 
   test('a WeChat answer after the login page was left opens no mask over the page now on top', async () => {
-    const wechat = `{ login() { return new Promise((r) => setTimeout(() => r({ authResult: { openid: 'wx-late-openid', access_token: 'wx-access' } }), 800)) } }`
+    // The shell answers when the test says so.
+    const wechat = `{ login() { return new Promise((r) => (window.__wechatAnswers = () => r({ authResult: { openid: 'wx-late-openid', access_token: 'wx-access' } }))) } }`
     const { page, context, errors } = await app.open('', { bridge: wechat })
     await ready(page)
     await onTop(page, 'pages/home/index')
-    await app.fault({ path: '/api/auth/app/queryPhonebyOpenId/wx-late-openid', delay: 2500, times: 1 })
-    const bound = answered(page, '/api/auth/app/queryPhonebyOpenId/')
+    const bound = await hold(page, '/api/auth/app/queryPhonebyOpenId/wx-late-openid')
     await goTo(page, '/pages/login/index')
     await onTop(page, 'pages/login/index')
     await top(page).getByRole('checkbox').click()
     await top(page).getByLabel('微信登录').click()
     await page.goBack()
     await onTop(page, 'pages/home/index')
-    await page.waitForRequest('**/api/auth/app/queryPhonebyOpenId/**')
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => typeof (window as any).__wechatAnswers === 'function')
+    await page.evaluate(() => (window as any).__wechatAnswers())
+    await bound.seen
+    await nextIdle(page)
     assert.equal(await mask(page).isVisible(), false, 'no mask over the home page')
-    await bound
+    await bound.release()
     assert.deepEqual(errors, [])
     await context.close()
   })
@@ -114,15 +105,17 @@ describe('a second tap while the request runs', () => {
     await goTo(page, `/pagesApp/order/detail?id=${orderNum}`)
     await onTop(page, 'pagesApp/order/detail')
     await mask(page).waitFor({ state: 'hidden' })
-    await app.fault({ path: `/api/order/order-center/displayOrder/${orderNum}`, delay: 3000, times: 1 })
+    const held = await hold(page, `/order/order-center/displayOrder/${orderNum}`)
     const deletions = requestsTo(page, `/order/order-center/displayOrder/${orderNum}`)
     for (let i = 0; i < 2; i++) {
       await top(page).locator('[data-test="od-more"]').click()
       await page.locator('.van-action-sheet').getByText('删除订单').click()
       await page.locator('.van-action-sheet').waitFor({ state: 'hidden' })
     }
+    await held.release()
     await onTop(page, 'pagesApp/order/index')
-    await page.waitForTimeout(1500)
+    await until(() => deletions[0]?.reply !== undefined, 'the answer of the deletion')
+    await settle(page)
     assert.equal(deletions.length, 1)
     assert.deepEqual(deletions[0].reply, { code: 200, data: null, message: '删除成功' })
     assert.equal(await toast(page, '订单不存在').count(), 0)
