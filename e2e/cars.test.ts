@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 import { licencePicture } from '../devserver/data/licence'
 
 const app = new TestApp()
@@ -399,7 +399,7 @@ describe('choosing a vehicle for a charge', () => {
     await onRoute(page, 'pages/home/charging-detail')
     await until(async () => (await card.locator('[data-test="vehicle-plate"]').textContent()) === '皖AF88888', 'the chosen vehicle')
     const starts = requestsTo(page, '/common/wx/user/car/list')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(starts.length, 0, 'no vehicle reload after a choice')
     assert.deepEqual(errors, [])
     await context.close()

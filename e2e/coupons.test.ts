@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, toast, top, type PageOptions } from './harness'
+import { TestApp, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -120,7 +120,7 @@ describe('coupons page', () => {
     await top(page).locator('[data-stamp="used"]').waitFor()
     release()
     await tabsRead(page, '[data-test="coupon-tab"]', ['未使用(4)', '已使用(1)', '已过期(1)'])
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await top(page).locator('[data-test="coupon"]').count(), 1)
     assert.equal(await top(page).locator('[data-stamp="used"]').count(), 1)
     await context.close()
@@ -230,7 +230,7 @@ describe('coupons page', () => {
     await submit.click()
     await submit.click()
     await toast(page, '兑换成功').waitFor()
-    await page.waitForTimeout(500)
+    await settle(page)
     assert.equal(sent.length, 1)
     assert.equal(await toast(page, '该兑换码已被使用').count(), 0)
     assert.deepEqual(errors, [])
@@ -244,11 +244,14 @@ describe('coupons page', () => {
     await top(page).getByRole('button', { name: '兑换卡券' }).click()
     await page.getByPlaceholder('输入兑换码').fill('HLN80KWH2024')
     const cardCalls = watch(page, '/common/card-detail/getUseCards')
+    await page.clock.install()
     await page.getByRole('button', { name: '立即兑换' }).click()
     await toast(page, '兑换成功').waitFor()
     await top(page).locator('[data-test="navbar-left"]').click()
     await onPage(page, 'pages/home/index')
-    await page.waitForTimeout(1200)
+    // Past the time the reload waits for.
+    await page.clock.runFor(1000)
+    await settle(page)
     assert.equal(cardCalls.length, 0)
     await context.close()
   })
@@ -268,7 +271,7 @@ describe('choosing for a charge', () => {
     assert.deepEqual(await texts(page, '[data-test="card-cause"]'), ['1： 能量卡未生效'])
     assert.match((await pending.locator('[data-test="card-detail"]').textContent()) ?? '', /不可用原因：/)
     await pending.locator('[data-test="card-title"]').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.match(page.url(), /selectcard/)
     assert.equal((await storeState(page, 'card')).userCardId, null)
 
@@ -301,7 +304,7 @@ describe('choosing for a charge', () => {
     await top(page).locator('[data-test="coupon-tab"]').nth(1).click()
     await countIs(page, '[data-test="coupon"]', 3)
     await top(page).locator('[data-test="coupon"]').first().click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.match(page.url(), /coupon\/select/)
 
     await top(page).locator('[data-test="coupon-tab"]').nth(0).click()
@@ -346,7 +349,7 @@ describe('applicable stations page', () => {
       { page: 1, pageSize: 10, type: '1', siteName: '', applySiteType: '2', cardCouponId: '503', lng: 0, lat: 0 },
     )
     await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(sent.length, 1)
     assert.deepEqual(errors, [])
     await context.close()
@@ -363,7 +366,7 @@ describe('applicable stations page', () => {
       await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200))
     }
     await countIs(page, '[data-test="station-card"]', (c) => c > 10)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(
       sent.map((b) => b.page),
       [2],
@@ -384,7 +387,7 @@ describe('applicable stations page', () => {
     assert.equal(sent.at(-1)?.siteName, '科学')
     await top(page).locator('[data-test="name-clear"]').click()
     assert.equal(await name.inputValue(), '')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(sent.length, 1)
     await top(page).getByRole('button', { name: '搜索' }).click()
     await countIs(page, '[data-test="station-card"]', (c) => c > 1)
@@ -403,7 +406,8 @@ describe('applicable stations page', () => {
     const before = sent.length
     await sheet.getByRole('button', { name: '确定' }).click()
     await sheet.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
+    await until(async () => sent.length > before)
+    await settle(page)
     const body = sent.at(-1)!
     assert.equal(sent.length, before + 1)
     assert.equal(body.currentPriceGte, 2)
@@ -420,11 +424,12 @@ describe('applicable stations page', () => {
     await sheet.getByRole('button', { name: '重置' }).click()
     assert.ok(await sheet.isVisible())
     assert.equal(await sheet.locator('[aria-pressed="true"]').count(), 0)
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal(sent.length, before + 1)
     await sheet.locator('[data-test="sheet-price"]').getByRole('button', { name: '<1.5' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
-    await page.waitForTimeout(300)
+    await until(async () => sent.length > before + 1)
+    await settle(page)
     const last = sent.at(-1)!
     assert.equal(last.currentPriceLte, 1.5)
     assert.ok(!('currentPriceGte' in last))

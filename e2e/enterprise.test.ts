@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { TestApp, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
+import { TestApp, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -180,7 +180,7 @@ describe('the enterprise page', () => {
       await page.evaluate((r) => (window as any).__hlnTest.platform.navigateTo(`/${r}`), ENTERPRISE)
       await until(() => loads[0]?.reply !== undefined, 'the orders of the second visit')
       await ent(page).locator('[data-test="team-order"]').first().waitFor()
-      await page.waitForTimeout(300)
+      await settle(page)
       assert.equal(await notice(page).isVisible(), false)
       assert.deepEqual(errors, [])
       await context.close()
@@ -213,7 +213,7 @@ describe('the enterprise page', () => {
     assert.deepEqual(await shownOrders(page), rows.map((r) => r.orderNum))
     assert.deepEqual(loads[1].body, { page: 2, pageSize: 10, phone: DRIVER.phone })
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(loads.length, 2, 'a finished list asks for nothing more')
 
     const cases: [string, (r: Row) => boolean, string[], boolean][] = [
@@ -429,7 +429,7 @@ describe('team mode on the terminal page', () => {
     const { page, context, cards } = await teamTerminal('HLN00303', STORED_CARD)
     await tmNotice(page).locator('[data-test="popup-text"]', { hasText: NOT_OWN }).waitFor()
     await until(() => cards[0]?.reply !== undefined, 'the card lists')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await tmNotice(page).locator('[data-test="popup-title"]').textContent(), '充电服务提醒')
     assert.equal(await tmNotice(page).locator('[data-test="popup-text"]').textContent(), NOT_OWN)
     await tmNotice(page).getByRole('button', { name: '我知道了' }).click()
@@ -443,7 +443,7 @@ describe('team mode on the terminal page', () => {
     const starts = watch(page, '/order/order-center/beginCharge')
     await top(page).locator('[data-test="start-button"]').waitFor()
     await until(() => cards[0]?.reply !== undefined, 'the card lists')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await tmNotice(page).isVisible(), false)
     await top(page).locator('[data-test="start-button"]').click()
     await until(() => starts[0]?.reply !== undefined, 'the start answered')

@@ -177,12 +177,11 @@ export interface Held {
   release(): Promise<void>
 }
 
-/** Holds the next request to an API path (with or without "/api") until the test releases it. */
+/** Holds the next request to a path (an API path with or without "/api") until the test releases it. */
 export async function hold(page: Page, path: string): Promise<Held> {
-  const full = path.startsWith('/api/') ? path : `/api${path}`
   let take!: (r: Route) => void
   const route = new Promise<Route>((r) => (take = r))
-  await page.route((url) => url.pathname === full, (r) => take(r), { times: 1 })
+  await page.route((url) => url.pathname === path || url.pathname === `/api${path}`, (r) => take(r), { times: 1 })
   return {
     seen: route.then(() => undefined),
     async release() {

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
-import { TestApp, settle, toast, top, type PageOptions } from './harness'
+import { TestApp, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -307,8 +307,6 @@ describe('list mode', () => {
     await sheet.getByRole('button', { name: '确定' }).click()
     await sheet.waitFor({ state: 'hidden' })
     await settled(page)
-    await page.waitForTimeout(300)
-    await settled(page)
     assert.deepEqual(listCalls().slice(before).map((r) => r.postDataJSON().page), [1])
     assert.equal((await siteIds(page)).length, 10)
     assert.equal(await page.locator('.page:not(.page-hidden) [data-test=home-scroll]').evaluate((el) => el.scrollTop), 0)
@@ -319,8 +317,6 @@ describe('list mode', () => {
     const beforeBack = listCalls().length
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/' || location.hash.startsWith('#/pages/home/index'))
-    await settled(page)
-    await page.waitForTimeout(300)
     await settled(page)
     assert.deepEqual(listCalls().slice(beforeBack).map((r) => r.postDataJSON().page), [1])
     assert.deepEqual(errors, [])
@@ -388,11 +384,12 @@ describe('map mode', () => {
     assert.equal(await colourAt(page, a.clear), 'selected')
 
     // A slow answer for an earlier tap does not replace the card of the later one.
-    await app.fault({ path: '/manage/applet/search/detail', delay: 600, times: 1 })
+    const slow = await hold(page, '/manage/applet/search/detail')
     await tapAt(page, b.at)
     await tapAt(page, c.at)
     await p.locator('[data-test=map-card] [data-test=station-title]', { hasText: c.name }).waitFor()
-    await page.waitForTimeout(800)
+    await slow.release()
+    await settled(page)
     assert.equal(await p.locator('[data-test=map-card] [data-test=station-title]').innerText(), c.name)
 
     await p.locator('[data-test=to-list]').click()
@@ -462,7 +459,7 @@ describe('signed in', () => {
         assert.match(items[1], /9\.5\s*折[\s\S]*无门槛九五折券[\s\S]*无门槛/)
         // A tap outside keeps it open.
         await page.mouse.click(20, 20)
-        await page.waitForTimeout(300)
+        await settled(page)
         assert.ok(await popup.isVisible())
       }
       await popup.locator('[data-test=coupon-claim]').click()

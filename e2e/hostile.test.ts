@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { TestApp, toast, top } from './harness'
+import { TestApp, settle, toast, top } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -45,7 +45,7 @@ describe('hostile content from a route', () => {
     await panel.getByText('新版本', { exact: true }).waitFor()
     await panel.getByRole('button', { name: '立即更新' }).click()
     await toast(page, '下载失败').waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.evaluate(() => (window as any).__bridgeCalls.filter((c: any) => c.method === 'installPackage').length), 0)
     assert.deepEqual(remote, [])
     await context.close()

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, hashQuery, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, hashQuery, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -55,7 +55,7 @@ describe('orders not yet invoiced', () => {
     assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥0.00')
     await scrollToEnd(page, 20)
     await top(page).locator('[data-test="invoice-go"]').click({ force: true })
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal(await top(page).getAttribute('data-page'), LIST, 'nothing selected: no form')
     for (const n of ['HLN20261000', 'HLN20261001', 'HLN20261002']) await row(page, n).click()
     assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥12.65')
@@ -154,10 +154,13 @@ describe('the invoice form', () => {
     const submit = () => top(page).locator('[data-test="invoice-submit"]').click()
     const expect = async (text: string) => {
       await toast(page, text).waitFor()
+      await page.clock.runFor(1500)
       await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
     }
     await combo.fill('')
-    await page.waitForTimeout(50)
+    await nextIdle(page)
+    // The toasts' time runs when the test moves it.
+    await page.clock.install()
     await submit()
     await expect('请输入发票抬头')
     await combo.pressSequentially('某某公司')

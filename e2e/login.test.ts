@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, toast, top, type PageOptions } from './harness'
+import { TestApp, settle, toast, top, type PageOptions } from './harness'
 import { ALIPAY_CODE, BOUND_OPENID } from '../devserver/routes/auth'
 import { settings } from '../src/config/settings'
 
@@ -265,7 +265,7 @@ describe('Alipay login', () => {
       const logins = watch(page, '/auth/app/alipayLogin')
       await top(page).getByLabel('支付宝登录').click()
       await page.waitForFunction(() => (window as any).__bridgeCalls.length === 1)
-      await page.waitForTimeout(200)
+      await settle(page)
       assert.deepEqual(await page.evaluate(() => (window as any).__bridgeCalls[0].args), {
         appId: settings.alipayAppId,
         scheme: 'com.lkcfy.hln',
@@ -344,7 +344,7 @@ describe('agreements', () => {
     const body = top(page).locator('[data-test="term-body"]')
     await body.getByText('条款正文').waitFor()
     await body.getByText('链接').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.evaluate(() => (window as any).__ran), undefined)
     const html = await body.innerHTML()
     assert.doesNotMatch(html, /<script|<iframe|<form|<style|\son\w+=|javascript:/i)
@@ -364,7 +364,7 @@ describe('agreements', () => {
       const body = top(page).locator('[data-test="term-body"]')
       if (text) await body.getByText(text).first().waitFor()
       else {
-        await page.waitForTimeout(200)
+        await settle(page)
         assert.equal((await body.innerHTML()).trim(), '')
       }
       await context.close()

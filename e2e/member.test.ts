@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { ConsoleMessage, Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, top, until, type TestPage } from './harness'
+import { TestApp, onRoute, requestsTo, settle, top, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -114,7 +114,7 @@ describe('daily sign-in', () => {
     await app.fault({ path: '/common/app/sign-in/sign-in', code: 500, message: '服务异常' })
     const tomorrow = requestsTo(page, '/common/app/sign-in/tomorrow-points')
     await top(page).locator('[data-test="sign-in"]').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await top(page).locator('[data-test="success-mask"]').count(), 0)
     assert.equal(await top(page).locator('[data-test="sign-in"]').isVisible(), true)
     assert.equal(tomorrow.length, 0)
@@ -328,7 +328,7 @@ describe('classroom', () => {
     const player = top(page).locator('[data-test="lesson-video"]')
     assert.equal(await player.getAttribute('src'), `${NO_CORS}lesson/charging-tips.webm`)
     await until(() => player.evaluate((v: HTMLVideoElement) => v.readyState >= 1), 'the video to load')
-    await page.waitForTimeout(500)
+    await settle(page)
     assert.equal(await player.getAttribute('poster'), null)
     // The only lines are the browser's own reports of the refused read of that address; no page error.
     const url = `${NO_CORS}lesson/charging-tips.webm`
@@ -353,7 +353,7 @@ describe('classroom', () => {
     await app.fault({ path: '/manage/classroom/detail', code: 500 })
     await page.evaluate(() => (window as any).__hlnTest.platform.redirectTo('/pagesApp/class/detail?id=1'))
     await until(() => page.evaluate(() => location.hash.endsWith('id=1')), 'the failed detail')
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await text(page, '.navbar-title'), '')
     assert.equal(await top(page).locator('[data-test="lesson-video"], [data-test="lesson-picture"], [data-test="lesson-article"]').count(), 0)
     assert.deepEqual(errors, [])
@@ -363,7 +363,7 @@ describe('classroom', () => {
     await app.fault({ path: '/manage/classroom/list', code: 500 })
     const { page, errors } = await openFromHome('pagesApp/class/index')
     await top(page).locator('[data-test="lesson-empty"]').waitFor()
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal(await top(page).locator('[data-test="lesson"]').count(), 0)
     assert.deepEqual(errors, [])
   })

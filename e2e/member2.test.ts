@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, toast, until, type PageOptions } from './harness'
+import { TestApp, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -144,7 +144,7 @@ describe('feedback', () => {
     await goTo(page, DETAIL, { id: '123' })
     await onRoute(page, DETAIL)
     await until(() => !!loads[0]?.reply, 'the list of the detail')
-    await page.waitForTimeout(100)
+    await settle(page)
     assert.equal(await at(page, DETAIL).locator('[data-test="feedback-detail"]').count(), 0)
     assert.equal(await at(page, DETAIL).locator('[data-test="feedback-empty"]').count(), 0)
     assert.deepEqual(errors, [])
@@ -179,7 +179,7 @@ describe('favourite and frequent stations', () => {
 
     // The veiled card does not open.
     await card(page, COLLECT, 13).locator('[data-test="station-card"]').click({ force: true })
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), COLLECT)
 
     // A failed removal leaves the row silently.
@@ -187,7 +187,7 @@ describe('favourite and frequent stations', () => {
     await app.fault({ path: '/manage/applet/collect/switch', code: 500, times: 1 })
     await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
     await until(() => switches.length === 1 && !!switches[0].reply, 'the failed removal')
-    await page.waitForTimeout(100)
+    await settle(page)
     assert.equal(await card(page, COLLECT, 13).count(), 1)
     assert.equal(await toast(page, '取消收藏').count(), 0)
 
@@ -221,7 +221,7 @@ describe('favourite and frequent stations', () => {
     await until(async () => (await rows.count()) === 100, 'the first 100 favourites')
     await settled(page)
     await page.mouse.wheel(0, 20000)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await rows.count(), 100)
 
     await app.fault({ path: '/manage/applet/collect/list', status: 500 })
@@ -237,7 +237,7 @@ describe('favourite and frequent stations', () => {
     const counts = await list.locator('[data-test="often-count"]').allTextContents()
     assert.deepEqual(counts, ['12次 ', '7次 ', '4次 ', '2次 ', '0次 '])
     await card(page, OFTEN, 13).locator('[data-test="station-card"]').click({ force: true })
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), OFTEN)
     await card(page, OFTEN, 3).locator('[data-test="station-card"]').click()
     await onRoute(page, STATION)
@@ -263,7 +263,7 @@ describe('pile-building application', () => {
     await at(page, ROUTE).locator(`[data-test="${field}"] .select-field`).click()
     const popup = page.locator('.van-popup:visible')
     await popup.locator('.van-picker-column__item', { hasText: label }).click()
-    await page.waitForTimeout(300)
+    await popup.locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
     await popup.getByText('确认').click()
     await popup.waitFor({ state: 'hidden' })
   }
@@ -351,13 +351,13 @@ describe('pile-building application', () => {
       await form.locator(`[data-test="${field}"] .select-field`).click()
       const popup = page.locator('.van-popup:visible')
       await popup.locator('.van-picker-column__item', { hasText: label }).click()
-      await page.waitForTimeout(300)
+      await popup.locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
       await popup.getByText('确认').click()
       await popup.waitFor({ state: 'hidden' })
     }
     await form.locator('[data-test="bp-submit"]').click()
     await toast(page, '提交失败').waitFor()
-    await page.waitForTimeout(1200)
+    await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), 'pagesApp/build-pile/index')
     assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '王先生')
     await context.close()

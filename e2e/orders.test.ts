@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, type TestPage } from './harness'
+import { TestApp, settle, toast, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -143,7 +143,7 @@ describe('order list', () => {
       await rowsAre(page, all.slice(0, n * 10).map((o) => o.orderNum))
     }
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(loads.length, Math.ceil(all.length / 10), 'nothing is asked past the total')
 
     // Labels and buttons by state and pay mode.
@@ -344,7 +344,7 @@ describe('order detail', () => {
     await detail(page).locator('[data-test="od-invoice"]').waitFor()
     assert.match((await detail(page).locator('[data-test="od-invoice"]').getAttribute('class')) ?? '', /od-button--off/)
     await detail(page).locator('[data-test="od-invoice"]').click({ force: true })
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.ok(page.url().includes(DETAIL))
     await page.goBack()
     await onPage(page, LIST)
@@ -480,7 +480,7 @@ describe('evaluation', () => {
     await app.fault({ path: '/api/common/uploadImage/upload', code: 500, message: '存储异常', times: 1 })
     await ev(page).locator('[data-test="ev-submit"]').click()
     await toast(page, '上传失败').waitFor()
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.equal(sent.length, 0)
     assert.ok(page.url().includes(EVAL))
     assert.equal(await ev(page).locator('[data-test="upload-tile"]').count(), 2)
@@ -515,7 +515,7 @@ describe('evaluation', () => {
     await submit.click()
     await toastSeen(page, '评价成功')
     await onPage(page, LIST)
-    await page.waitForTimeout(500)
+    await settle(page)
     assert.equal(sent.length, 1)
     assert.deepEqual(await page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().map((p: { path: string }) => p.path)), [LIST])
     assert.deepEqual(errors, [])

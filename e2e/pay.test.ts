@@ -144,9 +144,12 @@ describe('refund page', () => {
     const { page, context } = await openWithFigures()
     await app.fault({ path: '/apppay/pay/unifiedRefund', code: 500, message: '存在未完成的订单' })
     await top(page).locator('[data-test="refund-input"]').fill('1')
+    await page.clock.install()
     await top(page).locator('[data-test="refund-button"]').click()
     await page.locator('.van-dialog__header', { hasText: '存在未完成的订单' }).waitFor()
-    await page.waitForTimeout(1100)
+    // The mask closes a second after the refusal.
+    await page.clock.runFor(1000)
+    await page.locator('.hln-loading').waitFor({ state: 'hidden' })
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     assert.equal(await top(page).getAttribute('data-page'), 'pages/wallet/refund')
     await context.close()

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo, toast, until, type TestPage } from './harness'
+import { TestApp, requestsTo, settle, toast, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -102,7 +102,7 @@ describe('report home', () => {
     await home.locator('[data-test="qualification-row"]').nth(1).waitFor()
     assert.equal(await home.locator('[data-test="check"]').getAttribute('data-live'), '0')
     await home.locator('[data-test="check"]').click()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await page.evaluate(() => location.hash.split('?')[0]), `#/${HOME}`)
   })
 
@@ -113,7 +113,7 @@ describe('report home', () => {
     const { page, errors } = await signedIn(HOME)
     const home = at(page, HOME)
     await home.locator('[data-test="check"]').waitFor()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.equal(await home.locator('[data-test="price"]').innerText(), '原价0元')
     assert.equal(await home.locator('[data-test="qualification"]').count(), 0)
     assert.equal(await home.locator('[data-test="step-auth"]').innerText(), '01 认证爱车')

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, settle, top, type PageOptions } from './harness'
+import { TestApp, hold, settle, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -135,12 +135,14 @@ describe('place tips', () => {
 
   test('only the newest search writes: a late answer of an older one is dropped', async () => {
     const { page, p } = await openSearch()
-    await app.fault({ path: TIPS_PATH, delay: 1200, times: 1 })
-    await app.fault({ path: BY_NAME, delay: 1200, times: 1 })
+    const tips = await hold(page, TIPS_PATH)
+    const stations = await hold(page, BY_NAME)
     await search(page, '天鹅湖')
+    await Promise.all([tips.seen, stations.seen])
     await search(page, '习友路')
     await p.getByText('"习友路"相关充电站', { exact: true }).waitFor()
-    await page.waitForTimeout(1500)
+    await Promise.all([tips.release(), stations.release()])
+    await settled(page)
     assert.deepEqual(await tipNames(page), ['习友路地铁站', '习友路与潜山路交口', '习友路小学'])
     assert.deepEqual(await cards(page), ['习友路充电站'])
   })

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { CDPSession, Page } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, drawnBubbles, type Place } from './mapView'
-import { TestApp, top, until } from './harness'
+import { TestApp, settle, top, until } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -77,7 +77,8 @@ describe('home page, first rows first', () => {
     })
     assert.equal(idleBefore, false)
     await top(t.page).and(t.page.locator('[data-page="pages/home/price"]')).waitFor()
-    await t.page.waitForTimeout(2000)
+    // The late rows answered and the app idle behind them.
+    await settle(t.page)
     assert.ok(!asked.includes(1000), `asked ${asked.join(', ')}`)
     await t.page.goBack()
     await t.page.waitForFunction(() => location.hash.startsWith('#/pages/home/index'))
@@ -157,11 +158,11 @@ describe('home page, first rows first', () => {
     await page.locator('.page[data-page="pages/home/search"][data-made-ahead] .navbar-title', { hasText: '搜索' }).waitFor()
     await until(() => page.evaluate(() => document.activeElement?.getAttribute('data-test') === 'search-input'), 'the focused input')
     await frame(page)
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.deepEqual(asked.slice(), [])
     await top(page).locator('[data-test=navbar-left]').click()
     await top(page).locator('[data-test=station-card]').first().waitFor()
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.deepEqual(asked.filter((p) => !p.startsWith('/api/')), [], 'coming back asks the back end only')
     assert.deepEqual(errors, [])
   })

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top, type TestPage } from './harness'
+import { TestApp, settle, toast, top, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -204,7 +204,7 @@ describe('station page', () => {
     const failed = t.page.waitForResponse((r) => r.url().includes(SWITCH))
     await star.click()
     await failed
-    await t.page.waitForTimeout(200)
+    await settle(t.page)
     assert.equal(await star.getAttribute('data-collected'), 'false')
     assert.equal(await t.page.locator('.van-toast:visible').count(), 0)
     assert.deepEqual(await favourites(), [1])

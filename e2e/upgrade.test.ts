@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top } from './harness'
+import { TestApp, settle, toast, top } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -45,7 +45,7 @@ describe('version check at show', () => {
     assert.deepEqual(await top(page).locator('button').allTextContents(), ['立即更新'])
 
     await page.goBack()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/upgradeapp'])
 
     await page.evaluate(() => (window as any).__hlnTest.platform.reLaunch('/pages/home/price?siteId=3'))
@@ -82,7 +82,7 @@ describe('version check at show', () => {
     await ready(page)
     await onUpgradePage(page)
     await page.goBack()
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price', 'pages/home/upgradeapp'])
     await top(page).getByRole('button', { name: '以后再说' }).click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/price'))
@@ -91,7 +91,7 @@ describe('version check at show', () => {
     const asked = page.waitForRequest((r) => r.url().includes('/common/app/version/newsDetail'))
     await hideAndShow(page)
     await asked
-    await page.waitForTimeout(300)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price'])
     await context.close()
   })
@@ -124,7 +124,7 @@ describe('version check at show', () => {
     await app.fault({ path: '/common/app/version/newsDetail', status: 500 })
     const { page, context, errors } = await app.open('pages/home/price?siteId=3')
     await ready(page)
-    await page.waitForTimeout(500)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price'])
     assert.equal(await page.locator('.van-toast:visible').count(), 0)
     assert.ok(errors.every((e) => e.includes('500')), errors.join('\n'))
@@ -158,7 +158,7 @@ describe('upgrade panel', () => {
     assert.ok(width > 0 && width < 100, String(width))
     // Coming back to the front meanwhile keeps this page and its download.
     await hideAndShow(page)
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price', 'pages/home/upgradeapp'])
 
     await toast(page, '安装失败').waitFor({ timeout: 10000 })
@@ -170,7 +170,7 @@ describe('upgrade panel', () => {
     assert.match(calls[1].args.filePath, /^blob:/)
 
     await page.evaluate(() => (window as any).__bridgeEmit('packageAdded', { packageName: 'com.other.app' }))
-    await page.waitForTimeout(200)
+    await settle(page)
     assert.deepEqual(await stack(page), ['pages/home/price', 'pages/home/upgradeapp'])
     await page.evaluate(() => (window as any).__bridgeEmit('packageAdded', { packageName: 'com.lkcfy.hln' }))
     await page.waitForFunction(() => location.hash.startsWith('#/pages/home/price'))

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -98,7 +98,8 @@ describe('bills', () => {
     const monthTexts = await wheel.nth(1).locator('.van-picker-column__item').allTextContents()
     await wheel.nth(0).locator('.van-picker-column__item').nth(yearTexts.findIndex((t) => t.trim() === `${before.getFullYear()}年`)).click()
     await wheel.nth(1).locator('.van-picker-column__item').nth(monthTexts.findIndex((t) => t.trim() === `${before.getMonth() + 1}月`)).click()
-    await page.waitForTimeout(400)
+    await wheel.nth(0).locator('.van-picker-column__item--selected', { hasText: `${before.getFullYear()}年` }).waitFor()
+    await wheel.nth(1).locator('.van-picker-column__item--selected', { hasText: `${before.getMonth() + 1}月` }).waitFor()
     await page.locator('.van-picker__confirm').click()
     const mm = String(before.getMonth() + 1).padStart(2, '0')
     await top(page).locator('[data-test="bills-month"]', { hasText: `${before.getFullYear()}年${mm}月` }).waitFor()
@@ -120,14 +121,17 @@ describe('bills', () => {
     const { page, context } = await open('', { bridge: `{ ${LAUNCH_ARGS} }`, userAgent: IPHONE })
     const rows = top(page).locator('[data-test="bill-row"]')
     await rows.first().waitFor()
-    await app.fault({ path: '/apppay/pay/getRecordForUser', delay: 1500, times: 1 })
+    const slow = await hold(page, '/apppay/pay/getRecordForUser')
+    const loads = requestsTo(page, '/apppay/pay/getRecordForUser')
     // On iOS a JSON return reloads the bills beside the show's own load.
     await page.evaluate(() => ((window as any).__launchArgs = JSON.stringify({ errCode: '0000', errStr: '' })))
     await backToFront(page)
-    await page.waitForTimeout(300)
+    await until(() => loads.some((l) => l.reply !== undefined), 'the newer first page')
+    await nextIdle(page)
     await scrollToEnd(page)
     assert.equal(await rows.count(), 13)
-    await page.waitForTimeout(1600)
+    await slow.release()
+    await settle(page)
     assert.equal(await rows.count(), 13, 'the late page 1 was dropped')
     await context.close()
   })
