@@ -256,6 +256,8 @@ describe('refund', () => {
     const field = top(page).locator('[data-test="refund-input"]')
     const press = () => top(page).locator('[data-test="refund-button"]').click()
     await until(async () => (await field.getAttribute('placeholder')) === '可申请退款金额0.50元', 'the refundable amount')
+    // The toasts' time runs when the test moves it.
+    await page.clock.install()
     await press()
     await toast(page, '请输入金额').waitFor()
     // The field keeps only an amount ("-1" becomes 1, "1e2" 12, "1.234" 1.23), so each is then checked against 0.50.
@@ -273,6 +275,7 @@ describe('refund', () => {
       await field.fill('')
       if (typed) await field.pressSequentially(typed)
       assert.equal(await field.inputValue(), kept, typed)
+      await page.clock.runFor(1500)
       await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
       await press()
       await toast(page, shown).waitFor()
