@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { TestApp, hold, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 import { licencePicture } from '../devserver/data/licence'
 
 const app = new TestApp()
@@ -350,7 +350,7 @@ describe('adding and editing', () => {
     await top(page).locator('[data-test="range"]').fill('480')
     const saves = requestsTo(page, '/common/wx/user/car')
     const uploads = requestsTo(page, '/common/uploadImage/upload')
-    await app.fault({ path: '/common/uploadImage/upload', delay: 1500, times: 1 })
+    const upload = await hold(page, '/common/uploadImage/upload')
     // The recognised plate is the typed one: only the VIN is taken, without a question.
     await pickLicence(page, licenceFile(LICENCE))
     await toast(page, '识别成功').waitFor()
@@ -358,6 +358,7 @@ describe('adding and editing', () => {
     await top(page).locator('[data-test="car-save"]').click()
     await toast(page, '图片上传中，请稍候').waitFor()
     assert.equal(saves.length, 0)
+    await upload.release()
     await top(page).locator('[data-test="licence-photo"]').waitFor()
     const photo = await top(page).locator('[data-test="licence-photo"]').getAttribute('src')
 

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, settle, toast, top, type PageOptions } from './harness'
+import { TestApp, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -224,11 +224,12 @@ describe('coupons page', () => {
     const sheet = page.locator('[data-test="exchange-sheet"]')
     await top(page).getByRole('button', { name: '兑换卡券' }).click()
     await sheet.getByPlaceholder('输入兑换码').fill('HLN30KWH2024')
-    await app.fault({ path: '/common/card-detail/exchange', delay: 400, times: 1 })
+    const answer = await hold(page, '/common/card-detail/exchange')
     const sent = watch(page, '/common/card-detail/exchange')
     const submit = sheet.getByRole('button', { name: '立即兑换' })
     await submit.click()
     await submit.click()
+    await answer.release()
     await toast(page, '兑换成功').waitFor()
     await settle(page)
     assert.equal(sent.length, 1)
@@ -360,11 +361,12 @@ describe('applicable stations page', () => {
     const sent = bodies(page)
     await countIs(page, '[data-test="station-card"]', 10)
     assert.equal(await top(page).locator('[data-test="list-end"]').count(), 0)
-    await app.fault({ path: '/manage/applet/search/byName', delay: 800, times: 1 })
+    const next = await hold(page, '/manage/applet/search/byName')
     for (let i = 0; i < 3; i++) {
       await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
       await top(page).evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200))
     }
+    await next.release()
     await countIs(page, '[data-test="station-card"]', (c) => c > 10)
     await settle(page)
     assert.deepEqual(

@@ -171,33 +171,47 @@ export async function settle(page: Page, what = 'the page to settle', ms = 15000
 }
 
 export interface Held {
-  /** Settles once the app has sent the request. */
+  /** Settles once the app has sent the (first) request. */
   seen: Promise<void>
-  /** Lets the held request go on to the back end; settles once the page has its answer. */
+  /** Lets the held requests go on to the back end; settles once the page has their answers. */
   release(): Promise<void>
 }
 
-/** Holds the next request to a path (an API path with or without "/api") until the test releases it. */
-export async function hold(page: Page, path: string): Promise<Held> {
-  let take!: (r: Route) => void
-  const route = new Promise<Route>((r) => (take = r))
-  await page.route((url) => url.pathname === path || url.pathname === `/api${path}`, (r) => take(r), { times: 1 })
+/**
+ * Holds the next request to a path (an API path with or without "/api"), or with `every` all of them
+ * until then, until the test releases it.
+ */
+export async function hold(page: Page, path: string, opts: { every?: boolean } = {}): Promise<Held> {
+  const held: Route[] = []
+  let seen!: () => void
+  const first = new Promise<void>((r) => (seen = r))
+  const matches = (url: URL) => url.pathname === path || url.pathname === `/api${path}`
+  const handler = (r: Route) => {
+    held.push(r)
+    seen()
+  }
+  await page.route(matches, handler, opts.every ? undefined : { times: 1 })
   return {
-    seen: route.then(() => undefined),
+    seen: first,
     async release() {
-      const r = await route
-      const done = page.waitForEvent('requestfinished', { predicate: (q) => q === r.request(), timeout: 15000 })
-      try {
-        await r.continue()
-      } catch (e) {
-        // The app gave the request up meanwhile (its page was left): there is no answer to wait for.
-        done.catch(() => undefined)
-        if (String(e).includes('already handled')) return
-        throw e
-      }
-      await done
+      await first
+      if (opts.every) await page.unroute(matches, handler)
+      await Promise.all(held.splice(0).map((r) => goOn(page, r)))
     },
   }
+}
+
+async function goOn(page: Page, r: Route): Promise<void> {
+  const done = page.waitForEvent('requestfinished', { predicate: (q) => q === r.request(), timeout: 15000 })
+  try {
+    await r.continue()
+  } catch (e) {
+    // The app gave the request up meanwhile (its page was left): there is no answer to wait for.
+    done.catch(() => undefined)
+    if (String(e).includes('already handled')) return
+    throw e
+  }
+  await done
 }
 
 /** The page on top of the stack. */

@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, hashQuery, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { TestApp, hashQuery, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -200,9 +200,10 @@ describe('the invoice form', () => {
     await combo.pressSequentially('上海')
     await top(page).locator('[data-test="combo-item"]').first().click()
     const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
-    await app.fault({ path: '/order/wx/bill/automaticInvoicing', delay: 400, times: 1 })
+    const answer = await hold(page, '/order/wx/bill/automaticInvoicing')
     await top(page).locator('[data-test="invoice-submit"]').click()
     await top(page).locator('[data-test="invoice-submit"]').click()
+    await answer.release()
     // The price handed over is not the order's: the back end answers code 200 with its own message.
     await page.locator('.van-dialog', { hasText: '开票金额与订单金额不一致' }).waitFor()
     await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()

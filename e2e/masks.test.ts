@@ -53,7 +53,7 @@ describe('a late answer on a page that was left', () => {
     const { page, context, errors, token } = await signedIn()
     const order = url.includes('ORDER') ? await finishedOrder(token) : ''
     const [route, path] = [url, apiPath].map((u) => u.replace('ORDER', order))
-    const late = await hold(page, path)
+    const late = await hold(page, path, { every: true })
     await goTo(page, route)
     await mask(page).waitFor()
     await page.goBack()

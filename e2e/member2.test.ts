@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
+import { TestApp, hold, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -83,9 +83,10 @@ describe('feedback', () => {
     assert.equal((await stackRoutes(page)).at(-1), FORM)
 
     // A second tap while the report is on its way sends nothing more.
-    await app.fault({ path: '/common/appFeedback/add', delay: 400, times: 1 })
+    const answer = await hold(page, '/common/appFeedback/add')
     await form.locator('[data-test="fbf-submit"]').click()
     await form.locator('[data-test="fbf-submit"]').click({ force: true })
+    await answer.release()
     await toast(page, '提交成功').waitFor()
     await onRoute(page, LIST)
     assert.equal(adds.length, 2)
@@ -192,9 +193,10 @@ describe('favourite and frequent stations', () => {
     assert.equal(await toast(page, '取消收藏').count(), 0)
 
     // Two taps while the removal runs send one request.
-    await app.fault({ path: '/manage/applet/collect/switch', delay: 400, times: 1 })
+    const removal = await hold(page, '/manage/applet/collect/switch')
     await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
     await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
+    await removal.release()
     await toast(page, '取消收藏').waitFor()
     await card(page, COLLECT, 13).waitFor({ state: 'detached' })
     assert.equal(switches.length, 2)
@@ -317,9 +319,10 @@ describe('pile-building application', () => {
     await choose(page, 'bp-type', '专用桩')
     assert.deepEqual(await messages(page), [])
 
-    await app.fault({ path: '/common/wx/build_pile/apply', delay: 300, times: 1 })
+    const answer = await hold(page, '/common/wx/build_pile/apply')
     await form.locator('[data-test="bp-submit"]').click()
     await form.locator('[data-test="bp-submit"]').click({ force: true })
+    await answer.release()
     await toast(page, '提交成功').waitFor()
     await onRoute(page, 'pages/home/index')
     assert.equal(applies.length, 1)
@@ -355,8 +358,11 @@ describe('pile-building application', () => {
       await popup.getByText('确认').click()
       await popup.waitFor({ state: 'hidden' })
     }
+    await page.clock.install()
     await form.locator('[data-test="bp-submit"]').click()
     await toast(page, '提交失败').waitFor()
+    // Past the time a sent application waits before going back.
+    await page.clock.runFor(1500)
     await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), 'pagesApp/build-pile/index')
     assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '王先生')

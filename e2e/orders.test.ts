@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, settle, toast, type TestPage } from './harness'
+import { TestApp, hold, settle, toast, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -509,10 +509,11 @@ describe('evaluation', () => {
     })
     await goTo(page, EVAL, { id: o.orderNum })
     await ev(page).locator('.van-rate__item').nth(4).click()
-    await app.fault({ path: '/order/order-center/addEvaluate', delay: 400, times: 1 })
+    const answer = await hold(page, '/order/order-center/addEvaluate')
     const submit = ev(page).locator('[data-test="ev-submit"]')
     await submit.click()
     await submit.click()
+    await answer.release()
     await toastSeen(page, '评价成功')
     await onPage(page, LIST)
     await settle(page)

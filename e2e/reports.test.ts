@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo, settle, toast, until, type TestPage } from './harness'
+import { TestApp, hold, requestsTo, settle, toast, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -173,9 +173,10 @@ describe('choosing a vehicle and an order', () => {
 
     // A second tap while the request runs sends nothing.
     const sent = requestsTo(page, REPORT_PATH)
-    await app.fault({ path: REPORT_PATH, delay: 400, times: 1 })
+    const answer = await hold(page, REPORT_PATH)
     await choose.locator('[data-test="request"]').click()
     await choose.locator('[data-test="request"]').click({ force: true }).catch(() => undefined)
+    await answer.release()
     const notice = page.locator('.van-dialog', { hasText: '电池检测报告将在1小时内生成' })
     await notice.waitFor()
     assert.equal(
