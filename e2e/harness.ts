@@ -178,8 +178,8 @@ export interface Held {
 }
 
 /**
- * Holds the next request to a path (an API path with or without "/api"), or with `every` all of them
- * until then, until the test releases it.
+ * Holds the next request to a path (an API path, with or without "/api") until the test releases it;
+ * with `every`, each request to it until then.
  */
 export async function hold(page: Page, path: string, opts: { every?: boolean } = {}): Promise<Held> {
   const held: Route[] = []
