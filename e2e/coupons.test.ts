@@ -197,15 +197,25 @@ describe('coupons page', () => {
     assert.equal(await field.inputValue(), 'HLN30KWH2024')
     const couponCalls = watch(page, '/common/coupon/userCouponList')
     const cardCalls = watch(page, '/common/card-detail/getUseCards')
-    const exchanged = page.waitForResponse((r) => r.url().includes('/card-detail/exchange'))
+    // Timed in the page: a loaded machine's test process sees the events late.
+    // Source text: the test runner's transform would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      const seen = (window.__exchange = {})
+      const send = window.fetch
+      window.fetch = (url, init) => {
+        const sent = send(url, init)
+        if (String(url).includes('/card-detail/exchange')) sent.then(() => (seen.answered = performance.now()))
+        if (String(url).includes('/card-detail/getUseCards') && seen.reloaded === undefined) seen.reloaded = performance.now()
+        return sent
+      }
+    })()`)
     const reloaded = page.waitForRequest((r) => r.url().includes('/card-detail/getUseCards'))
     await sheet.getByRole('button', { name: '立即兑换' }).click()
-    await exchanged
-    const answeredAt = Date.now()
     await toast(page, '兑换成功').waitFor()
     await sheet.waitFor({ state: 'hidden' })
     await reloaded
-    assert.ok(Date.now() - answeredAt >= 750, 'the cards reload 800 ms after the exchange')
+    const { answered, reloaded: reloadedAt } = await page.evaluate(() => (window as any).__exchange as { answered: number; reloaded: number })
+    assert.ok(reloadedAt - answered >= 750, 'the cards reload 800 ms after the exchange')
     await tabsRead(page, '[data-test="card-tab"]', ['可使用(5)', '已失效(3)'])
     assert.equal(await top(page).locator('[data-test="card"]').count(), 5)
     assert.equal(new URL(cardCalls[0].url()).searchParams.get('tabType'), '1')

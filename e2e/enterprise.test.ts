@@ -80,10 +80,20 @@ async function holdClock(page: Page) {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
 }
 
-/** Lets a closing popup finish under the paused clock: its transition starts on a frame. */
+/**
+ * Lets a closing popup finish under the paused clock: its transition starts on a frame, and ends on
+ * its transitionend or, when the browser painted nothing in between, on the transition's own timer.
+ */
 async function closes(page: Page, el: Locator) {
-  await page.clock.runFor(40)
-  await el.waitFor({ state: 'hidden' })
+  let ran = 0
+  await until(async () => {
+    if (!(await el.isVisible())) return true
+    if (ran < 1000) {
+      await page.clock.runFor(40)
+      ran += 40
+    }
+    return false
+  }, 'the popup to close')
 }
 
 /** Waits until the list's loading mask has gone. */
