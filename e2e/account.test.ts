@@ -402,7 +402,11 @@ describe('server-address page', () => {
   test('with the pass: stored values, derived addresses, blank fields block, submit stores and goes back', async () => {
     const { page, context, errors } = await app.open('pages/login/index')
     const footer = top(page).getByText('— 其他登录方式 —')
+    // Five taps within a second, however slow the machine: the clock stands still meanwhile.
+    await page.clock.install()
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
     for (let i = 0; i < 5; i++) await footer.click()
+    await page.clock.resume()
     const dialog = page.locator('.van-dialog', { hasText: '请输入密码' })
     await dialog.getByPlaceholder('请输入密码').fill(settings.domainAccessCode)
     await dialog.getByText('确认').click()

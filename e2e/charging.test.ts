@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request, Response, Route } from 'playwright-core'
-import { TestApp, onRoute, toast, top, until, type TestPage } from './harness'
+import { TestApp, closes, onRoute, toast, top, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -63,15 +63,6 @@ async function openCharging(query: Record<string, string>, from = ORDER_LIST, st
   await charging(t.page).locator('.navbar').waitFor()
   await loadingGone(t.page)
   return { ...t, reads, stops, token }
-}
-
-/**
- * Lets a closing popup finish under the paused clock: its transition starts on an animation
- * frame, so the clock moves 40 ms, and then it ends in real time.
- */
-async function closes(page: Page, popup: ReturnType<Page['locator']>) {
-  await page.clock.runFor(40)
-  await popup.waitFor({ state: 'hidden' })
 }
 
 /** Waits until a read has been answered and its loading mask has gone. */

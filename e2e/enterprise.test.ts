@@ -3,8 +3,8 @@
 // terminal page.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
-import { TestApp, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
+import type { Page } from 'playwright-core'
+import { TestApp, closes, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -78,22 +78,6 @@ async function serverRows(token: string): Promise<Row[]> {
 async function holdClock(page: Page) {
   await page.clock.install()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-}
-
-/**
- * Lets a closing popup finish under the paused clock: its transition starts on a frame, and ends on
- * its transitionend or, when the browser painted nothing in between, on the transition's own timer.
- */
-async function closes(page: Page, el: Locator) {
-  let ran = 0
-  await until(async () => {
-    if (!(await el.isVisible())) return true
-    if (ran < 1000) {
-      await page.clock.runFor(40)
-      ran += 40
-    }
-    return false
-  }, 'the popup to close')
 }
 
 /** Waits until the list's loading mask has gone. */

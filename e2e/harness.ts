@@ -1,6 +1,6 @@
 // Browser test set-up: the built app and a local back end of its own per test file, Debian's
 // Chromium through playwright-core, a 375 x 812 touch phone and a scripted native bridge.
-import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Route } from 'playwright-core'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
@@ -212,6 +212,17 @@ async function goOn(page: Page, r: Route): Promise<void> {
     throw e
   }
   await done
+}
+
+/**
+ * Lets a closing popup or mask finish under a paused clock: its transition starts on a frame, so the
+ * clock moves 40 ms, and then it ends in real time. The browser paints a frame first, so that the
+ * transition starts from what is on the screen even when the machine is slow to paint.
+ */
+export async function closes(page: Page, el: Locator): Promise<void> {
+  await nextIdle(page)
+  await page.clock.runFor(40)
+  await el.waitFor({ state: 'hidden' })
 }
 
 /** The page on top of the stack. */

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { TestApp, chromiumPath, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { TestApp, chromiumPath, closes, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 let plainBrowser: Browser
@@ -66,12 +66,6 @@ async function openHome(opts: PageOptions & { clock?: boolean } = {}) {
 }
 
 const scanBridge = (text: string) => `{ requestPermission() { return 1 }, scanCode() { return { result: ${JSON.stringify(text)}, scanType: 'QR_CODE' } } }`
-
-/** Lets a closing mask or dialog finish under the paused clock: its transition starts on a frame. */
-async function closes(page: Page, el: Locator) {
-  await page.clock.runFor(40)
-  await el.waitFor({ state: 'hidden' })
-}
 
 /** Waits until the charging page has drawn a read and its loading mask has gone. */
 async function chargingShown(page: Page, orderNum: string) {
