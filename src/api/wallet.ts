@@ -1,8 +1,8 @@
 // The charge wallet's balance; the prepaid wallet's bills and refunds.
 import { isRecord, list, record } from './shape'
-import http from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
 import { getPlatform } from '@/platform/system'
-import type { PageResult } from '@/hooks/usePagedList'
+import type { PageResult } from './paging'
 
 /** The charge-wallet balance, yuan. */
 export interface BalanceInfo {
@@ -90,10 +90,10 @@ function messageOf(v: unknown): string {
 export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
   if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: '' }
   try {
-    const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() }, { withStatus: true })
+    const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() })
     return { success: true, message: messageOf(reply) }
   } catch (e) {
-    if (isRecord(e) && e.status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
-    return { success: false, message: messageOf(e) }
+    if (failureOf(e).status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
+    return { success: false, message: failureText(e) ?? '' }
   }
 }
