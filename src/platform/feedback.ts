@@ -143,11 +143,6 @@ export function showToast(opts: ToastOptions | string): void {
   )
 }
 
-export function hideToast(): void {
-  mask = null
-  closeKitToast()
-}
-
 export interface LoadingOptions {
   title?: string
   mask?: boolean
