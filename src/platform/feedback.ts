@@ -5,6 +5,7 @@ import { whenIdle } from './idle'
 // The kit's base styles; the toast, dialog and their styles load on first use or at idle, and
 // the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
+import type { ActionSheetResult } from './actionSheet'
 
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null
@@ -204,9 +205,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     )
 }
 
-export interface ActionSheetResult {
-  tapIndex: number
-}
+export type { ActionSheetResult }
 
 /** Shows a list of choices; rejects when the sheet is dismissed. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
