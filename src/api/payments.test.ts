@@ -187,10 +187,10 @@ describe('pay-order calls', () => {
 
   test('the order query carries the reference encoded in the path and no body', async () => {
     ok(null)
-    expect(await queryPayOrder('R 1&x=2')).toBe(true)
+    expect(await queryPayOrder('R 1&x=2')).toMatchObject({ ok: true })
     expect(net.sent[0].url).toBe('https://h/api/apppay/pay/queryOrder?srcReserve=R%201%26x%3D2')
     expect(net.sent[0].data).toBeUndefined()
-    expect(await queryPayOrder('')).toBe(false)
+    expect(await queryPayOrder('')).toMatchObject({ ok: false })
     expect(net.sent).toHaveLength(1)
   })
 
