@@ -33,7 +33,8 @@ describe('beginCharge: what it answers and toasts, never throwing', () => {
     ['a dropped connection', () => Promise.reject(new RequestFailure('transport')), { timeout: true }, ['接口请求超时，请稍后重试！']],
     ['a text body', () => Promise.reject(new RequestFailure('malformed', { status: 200 })), { message: '网络异常，请稍后重试', timeout: false }, ['网络异常，请稍后重试']],
     ['a refusal without a message', () => Promise.reject(refused({ code: 500, data: null, message: '' })), { code: 500, message: '操作失败，请稍后重试' }, ['操作失败，请稍后重试']],
-    ['an expired session: the client has told', () => Promise.reject(new RequestFailure('expired', { status: 401 })), { message: '', timeout: false }, []],
+    ['an expired session: the client has told', () => Promise.reject(new RequestFailure('expired', { status: 401 })), { message: '登录失效', timeout: false }, []],
+    ['no network: the client has told', () => Promise.reject(new RequestFailure('offline', { code: '400' })), { code: '400', message: '网络好像有点问题,请检查后重试!' }, []],
   ])('%s', async (_, reply, result, shown) => {
     m.post.mockImplementation(reply)
     expect(await beginCharge(body)).toMatchObject(result)

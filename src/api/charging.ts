@@ -71,7 +71,7 @@ export const START_TIMEOUT_TOAST = '接口请求超时，请稍后重试！'
 export interface BeginChargeResult {
   code?: number | string
   data?: unknown
-  /** The reply's message; for a failure the text shown ("" when the client has told the driver itself). */
+  /** The reply's message; for a failure the text for the driver, never empty. */
   message?: string
   /** The call timed out: no answer came, or a gateway's time-out status or code. */
   timeout?: boolean
@@ -91,9 +91,10 @@ export async function beginCharge(body: StartChargeRequest): Promise<BeginCharge
   } catch (e) {
     const f = failureOf(e)
     const timeout = f.kind === 'transport' || f.kind === 'timeout' || f.status === 504 || Number(f.code) === 504
-    const text = timeout ? START_TIMEOUT_TOAST : failureText(f)
-    if (text !== null) showToast({ title: text, icon: 'none' })
-    return { code: f.code, data: f.data, message: text ?? '', timeout }
+    const text = timeout ? START_TIMEOUT_TOAST : f.textOr()
+    // Offline or expired, the client has toasted the same text already.
+    if (failureText(f) !== null) showToast({ title: text, icon: 'none' })
+    return { code: f.code, data: f.data, message: text, timeout }
   }
 }
 
