@@ -1,7 +1,7 @@
 // A charge from the pile's code to its stop: QR parsing, device certification, start, running
 // figures, stop and the advance-order monitor. None of the calls throws.
 import { isRecord, record } from './shape'
-import http, { apiPath, failureOf, failureText, isOk } from '@/services/request'
+import http, { apiPath, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import type { StartChargeRequest } from '@/api/payments'
 
@@ -125,8 +125,7 @@ export interface RunDetail {
 export async function getOrderRunDetail(orderNum: string): Promise<RunDetail> {
   try {
     const reply = await http.get<RunDetail>(apiPath`/order/order-center/getOrderRunDetail/${orderNum}`)
-    const data = isOk(reply) ? reply.data : undefined
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    return record<RunDetail>(reply.data)
   } catch {
     return {}
   }
