@@ -414,6 +414,9 @@ describe('which page is shown', () => {
 })
 
 describe('page gestures', () => {
+  // A page with pull-down is drawn inside the pull-down widget, whose module loads first.
+  const shown = (tag: string) => vi.waitFor(() => expect(log).toContain(`${tag} show`), { timeout: 10_000 })
+
   test('a pull-down on a page that has it refreshes that page until it is stopped; elsewhere it does nothing', async () => {
     await navigateTo('/pages/home/price')
     await settle()
@@ -421,7 +424,7 @@ describe('page gestures', () => {
     startPullDownRefresh()
     expect([log, getCurrentPages()[1].refreshing.value]).toEqual([[], false])
     await navigateTo('/pagesApp/order/index')
-    await vi.waitFor(() => expect(log).toContain('order/index show'))
+    await shown('order/index')
     log.length = 0
     const orders = getCurrentPages()[2]
     startPullDownRefresh()
@@ -432,7 +435,7 @@ describe('page gestures', () => {
 
   test('scrolling to the end of the page reaches its bottom once, until it scrolls away and back', async () => {
     await navigateTo('/pagesApp/order/index')
-    await vi.waitFor(() => expect(log).toContain('order/index show'))
+    await shown('order/index')
     log.length = 0
     const el = wrapper.findAll('.page').at(-1)!.element as HTMLElement
     const at = (scrollHeight: number) => {
