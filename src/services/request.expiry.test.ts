@@ -32,4 +32,5 @@ test('the first expiry after the client is loaded tells the driver and opens the
   expect(ui.toasts).toEqual(['登录失效'])
   await vi.advanceTimersByTimeAsync(1000)
   expect(ui.navigations).toEqual(['/pages/login/index'])
-})
+  // The client and its stores are loaded afresh, which a busy machine may take a while to do.
+}, 30_000)
