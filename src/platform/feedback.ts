@@ -100,6 +100,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
   mask?: boolean
+  /** The page the toast belongs to: once it has left the top, the toast shows nothing. */
+  page?: PageContext
 }
 
 // The loading mask belongs to the page that opened it: it goes when that page leaves the top,
@@ -124,7 +126,8 @@ watch(
 )
 
 export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  if (o.page && (o.page !== topPage.value || o.page.unloaded)) return
   // The toast takes the mask's place.
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
