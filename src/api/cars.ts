@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
-import type { PageResult } from '@/hooks/usePagedList'
+import type { PageResult } from './paging'
 
 export interface CarRecord {
   id: string | number

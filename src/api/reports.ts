@@ -2,7 +2,7 @@
 import http from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** A charge order that can yield a battery report. */

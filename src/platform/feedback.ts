@@ -5,6 +5,7 @@ import { whenIdle } from './idle'
 // The kit's base styles; the toast, dialog and their styles load on first use or at idle, and
 // the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
+import type { ActionSheetResult } from './actionSheet'
 
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null
@@ -146,11 +147,6 @@ export function showToast(opts: ToastOptions | string): void {
   )
 }
 
-export function hideToast(): void {
-  mask = null
-  closeKitToast()
-}
-
 export interface LoadingOptions {
   title?: string
   mask?: boolean
@@ -212,9 +208,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     )
 }
 
-export interface ActionSheetResult {
-  tapIndex: number
-}
+export type { ActionSheetResult }
 
 /** Shows a list of choices; rejects when the sheet is dismissed. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
