@@ -364,7 +364,7 @@ describe('pile-building application', () => {
     const { page, context, errors } = await openFromHome(ROUTE)
     const form = at(page, ROUTE)
     const chooser = page.locator('[data-test="location-chooser"]')
-    const chooserEntryGone = () => page.waitForFunction(() => (history.state as { hln?: string } | null)?.hln !== 'chooser')
+    const chooserEntryGone = () => page.waitForFunction(() => (history.state as { hln?: string } | null)?.hln !== 'overlay')
     await form.locator('[data-test="bp-name"] input').fill('李女士')
     await form.locator('[data-test="bp-phone"] input').fill('13812345678')
     await form.locator('[data-test="bp-place"]').click()
@@ -375,6 +375,12 @@ describe('pile-building application', () => {
     assert.deepEqual(await stackRoutes(page), ['pages/home/index', ROUTE])
     assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '李女士')
     assert.equal(await form.locator('[data-test="bp-phone"] input').inputValue(), '13812345678')
+    // Forward onto the closed chooser's entry opens nothing and keeps the form.
+    await page.goForward()
+    await chooserEntryGone()
+    assert.deepEqual(await stackRoutes(page), ['pages/home/index', ROUTE])
+    assert.equal(await chooser.count(), 0)
+    assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '李女士')
 
     // A cancel, then a choice: each leaves no entry behind.
     await form.locator('[data-test="bp-place"]').click()

@@ -5,7 +5,7 @@ import LocationChooser, { type ChosenPlace } from './LocationChooser.vue'
 import type { LngLat } from './map'
 
 /** The history entry the chooser stands on while open: the back button closes it alone. */
-const CHOOSER_ENTRY = 'chooser'
+const CHOOSER_ENTRY = 'overlay'
 
 const onChooserEntry = () => (history.state as { hln?: string } | null)?.hln === CHOOSER_ENTRY
 
