@@ -126,9 +126,40 @@ watch(
   { flush: 'sync' },
 )
 
+// One polite live region, out of sight, that reads each toast's text to a screen reader.
+let region: HTMLElement | null = null
+let regionTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Reads `text` to a screen reader; the same text again is read again. */
+export function announce(text: string): void {
+  if (!region) {
+    region = document.createElement('div')
+    region.className = 'hln-live'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    Object.assign(region.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    })
+    document.body.appendChild(region)
+  }
+  const el = region
+  el.textContent = ''
+  clearTimeout(regionTimer)
+  // Emptied first and filled a moment later, so that a repeated text is a change too.
+  regionTimer = setTimeout(() => (el.textContent = text), 50)
+}
+
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   if (o.page && (o.page !== topPage.value || o.page.unloaded)) return
+  announce(o.title)
   // The toast takes the mask's place.
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
