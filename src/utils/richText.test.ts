@@ -74,6 +74,16 @@ describe('sanitizeHtml policy', () => {
     expect(out).toContain('src="/ossFile/x.png"')
   })
 
+  it.each([
+    ['a handler payload', '<svg onload="steal()"></svg>', 0],
+    ['a picture off our hosts', '<svg><image href="https://x.example/a.png"></image></svg>', 0],
+    ['only a title', '<svg><title>t</title></svg>', 0],
+    ['a shape', '<svg width="24" height="24"><g><circle cx="12" cy="12" r="10"></circle></g></svg>', 1],
+    ['a text', '<svg><text>t</text></svg>', 1],
+  ])('an inline drawing with %s: kept only when it draws something', (_name, html, kept) => {
+    expect(parse(`<p>a</p>${html}<p>b</p>`).querySelectorAll('svg')).toHaveLength(kept)
+  })
+
   it.each([[''], [null], [42]])('answers "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })
