@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 const m = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 
+import { RequestFailure } from '@/services/request'
 import { getMerchantDetail, getStationPileGuidance, switchCollect } from '@/api/stations'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '' })
@@ -27,7 +28,7 @@ describe('station page calls', () => {
     ['getMerchantDetail', () => getMerchantDetail(1), {}],
     ['getStationPileGuidance', () => getStationPileGuidance(3), []],
   ])('%s answers its neutral value on failure', async (_name, call, neutral) => {
-    m.get.mockRejectedValue({ code: 500, message: '服务异常' })
+    m.get.mockRejectedValue(new RequestFailure('refused', { status: 200, code: 500, message: '服务异常' }))
     expect(await call()).toEqual(neutral)
   })
 
