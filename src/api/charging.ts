@@ -22,6 +22,18 @@ export interface QrParseResult {
 /** 1 starting, 2 started, 10 or 11 failed, null no advance order, -1 the call failed. */
 export type AdvanceOrderStatus = number | null
 
+/** The driver's running charge order. */
+export interface RunningOrder {
+  orderNum: string
+  [key: string]: unknown
+}
+
+/** The running order, or null when there is none; rejects with the call's failure. */
+export async function fetchRunningOrder(): Promise<RunningOrder | null> {
+  const data = (await http.get('/order/order-center/getRunOrder')).data
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as RunningOrder) : null
+}
+
 export interface CertificationBody {
   pileCoding: string
   spearNumber: number

@@ -1,6 +1,6 @@
 // The charge wallet's balance; the prepaid wallet's bills and refunds.
 import { isRecord, list, record } from './shape'
-import http, { failureOf, failureText } from '@/services/request'
+import http, { failureOf, failureText, RequestFailure } from '@/services/request'
 import { getPlatform } from '@/platform/system'
 import type { PageResult } from './paging'
 
@@ -23,6 +23,23 @@ export async function getChargeWalletBalance(): Promise<BalanceInfo> {
 }
 
 // --- the prepaid wallet's bills and refunds ------------------------------------------------
+
+/** The prepaid wallet's figures, each a whole number of fen. */
+export interface WalletInfo {
+  amount: number
+  guarantee: number
+  increase: number
+  refundIng: number
+  refundable: number
+  [field: string]: unknown
+}
+
+/** The prepaid wallet's figures; rejects with the call's failure, or a malformed failure when no figures came. */
+export async function fetchWalletInfo(): Promise<WalletInfo> {
+  const data = (await http.get('/apppay/pay/getWallet')).data
+  if (!isRecord(data)) throw new RequestFailure('malformed', { status: 200 })
+  return data as WalletInfo
+}
 
 /** One row of a month's bills; amounts in fen. */
 export interface BillRecord {
