@@ -199,14 +199,16 @@ describe('station page', () => {
     assert.deepEqual(await favourites(), [1])
     await toast(t.page, '取消收藏').waitFor({ state: 'hidden' })
 
-    // A failed switch changes nothing and says nothing.
-    await app.fault({ path: SWITCH, code: 500, message: '服务异常' })
-    const failed = t.page.waitForResponse((r) => r.url().includes(SWITCH))
+    // A failed switch changes nothing and tells why; an HTML page with status 200 is no success either.
+    await app.fault({ path: SWITCH, code: 500, message: '服务异常', times: 1 })
     await star.click()
-    await failed
-    await t.page.waitForTimeout(200)
+    await toast(t.page, '服务异常').waitFor()
     assert.equal(await star.getAttribute('data-collected'), 'false')
-    assert.equal(await t.page.locator('.van-toast:visible').count(), 0)
+    await app.fault({ path: SWITCH, body: 'nonjson', times: 1 })
+    await star.click()
+    await toast(t.page, '网络异常，请稍后重试').waitFor()
+    assert.equal(await star.getAttribute('data-collected'), 'false')
+    assert.equal(await toast(t.page, '收藏成功').count(), 0)
     assert.deepEqual(await favourites(), [1])
     await done(t)
 
