@@ -432,6 +432,28 @@ describe('refusals and waits', () => {
     await context.close()
   })
 
+  test('a start answered after the driver went back: the home page shows the running order', async () => {
+    const { token } = await driver()
+    const { page, context } = await openHome(token)
+    await navigateToTerminal(page, FREE_GUN)
+    await onPage(page, TERMINAL)
+    await startButton(page).waitFor()
+    const starts = requests(page, '/order/order-center/beginCharge')
+    await app.fault({ path: '/order/order-center/beginCharge', delay: 3000, times: 1 })
+    await startButton(page).click()
+    await until(() => starts.length === 1, 'start sent')
+    await page.goBack()
+    await onPage(page, 'pages/home/index')
+    const runOrders = requests(page, '/order/order-center/getRunOrder')
+    await toast(page, '启动充电成功').waitFor({ timeout: 15000 })
+    await top(page).locator('[data-test=run-order] [data-test=run-plate]', { hasText: '皖A12345' }).waitFor()
+    assert.ok(runOrders.some((r) => r.reply?.data?.pileCoding === 'HLN00103'))
+    assert.equal(await stored(page, 'isTeam'), false)
+    // Nothing of the left page's road follows: the home page stays on top.
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/home/index')
+    await context.close()
+  })
+
   test('a silent socket ends the wait after 80 s without the dialog, and the button is free again', async () => {
     await app.api('/__test/terminal/reinsert', { pileCoding: 'HLN00401', spearNumber: 1, outcome: 'silent' })
     const { page, context } = await openTerminal({ plieCode: 'HLN00401', spearNumber: '1' })
