@@ -376,6 +376,32 @@ describe('prepayment', () => {
     assert.equal(payOrders.length, 0)
     await context.close()
   })
+
+  test('a typed amount keeps two decimals and no letters; a zero amount is named as such', async () => {
+    const { page, context } = await openTerminal(FREE_GUN, {
+      bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }`,
+      storage: { input_disalbed: 'false' },
+    })
+    const payOrders = requests(page, '/apppay/pay/placeAnOrderForAlipayApp')
+    await top(page).getByRole('radio', { name: '预付充电' }).click()
+    const field = top(page).locator('[data-test="prepay-amount"]')
+    for (const [typed, kept, shown] of [
+      ['0.001', '0.00', '预付金额须大于0元'],
+      ['a1b2.3x45', '12.34', ''],
+    ] as const) {
+      await field.fill('')
+      await field.pressSequentially(typed)
+      assert.equal(await field.inputValue(), kept, typed)
+      if (!shown) break
+      await startButton(page).click()
+      await toast(page, shown).waitFor()
+      assert.equal(payOrders.length, 0)
+    }
+    await startButton(page).click()
+    await until(() => payOrders.length === 1, 'pay order placed')
+    assert.deepEqual(payOrders[0].body, { totalAmount: 1234, sysType: 'android', orderDesc: 'ADVANCE_PAY' })
+    await context.close()
+  })
 })
 
 /** The refusal's reason on the failure dialog, and whether it is the topmost thing at its place. */
