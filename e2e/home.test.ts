@@ -411,6 +411,23 @@ describe('map mode', () => {
   })
 })
 
+describe('the back key', () => {
+  test('in map mode it goes back to the list; in list mode it leaves the app', async () => {
+    const { page, p } = await openHome({ bridge: '{ quit() {} }' })
+    const quits = () => page.evaluate(() => (window as any).__bridgeCalls.filter((c: { method: string }) => c.method === 'quit').length)
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await p.locator('[data-test=to-map]').click()
+    await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
+    await page.goBack()
+    await p.locator('[data-test=list-mode]').waitFor()
+    await p.locator('[data-test=map-mode]').waitFor({ state: 'hidden' })
+    assert.equal(await quits(), 0)
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/home/index')
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__bridgeCalls.some((c: { method: string }) => c.method === 'quit'))
+  })
+})
+
 describe('signed in', () => {
   test('the running-order card shows its figures and opens the charge page; the bar threshold is 636 px', async () => {
     const { page, p } = await openHome({ signedIn: true, storage: { isTeam: true } })
