@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
 import { TestApp, toast, top, type PageOptions } from './harness'
 
@@ -364,7 +364,30 @@ describe('list mode', () => {
     assert.equal((await p.locator('[data-test=notice-track]').innerText()).trim(), '')
     assert.deepEqual(errors, [])
   })
+
+  test('signed out, the empty picture of a failed list is in view above the login bar and the tab bar', async () => {
+    await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
+    const { page, p } = await openHome()
+    await p.locator('[data-test=login-bar]').waitFor()
+    await p.locator('[data-test=empty]').waitFor()
+    await settled(page)
+    assert.deepEqual(await uncovered(p.locator('[data-test=empty] img')), [true, true, true, true])
+  })
 })
+
+/** For each corner of an element, whether the element itself is what the screen shows there. */
+function uncovered(el: Locator): Promise<boolean[]> {
+  return el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    const corners = [
+      [r.left + 2, r.top + 2],
+      [r.right - 2, r.top + 2],
+      [r.left + 2, r.bottom - 2],
+      [r.right - 2, r.bottom - 2],
+    ]
+    return corners.map(([x, y]) => document.elementFromPoint(x, y) === e)
+  })
+}
 
 describe('map mode', () => {
   test('bubbles for the stations; a tapped one opens its card; list mode removes it', async () => {
