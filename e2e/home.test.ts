@@ -245,6 +245,34 @@ describe('list mode', () => {
     assert.equal(await p.locator('[data-test=banner]').count(), 0, 'filter mode stays until a pull-down')
   })
 
+  for (const [road, apply] of [
+    ['快充', (p: Locator) => p.locator('[data-test=inlist-bar] [data-test=quick-filter]', { hasText: '快充' }).click()],
+    [
+      '筛选 then 确定',
+      async (p: Locator) => {
+        await p.locator('[data-test=inlist-bar] [data-test=filter-open]').click()
+        const sheet = p.page().locator('.filter-sheet')
+        await sheet.getByRole('button', { name: '确定' }).click()
+        await sheet.waitFor({ state: 'hidden' })
+      },
+    ],
+  ] as const) {
+    test(`filter mode by ${road}: the first row, its title and badge start below the pinned bar`, async () => {
+      const { page, p } = await openHome()
+      await p.locator('[data-test=station-card]').first().waitFor()
+      await settled(page)
+      await listRequest(page, () => apply(p))
+      const bar = (await p.locator('[data-test=sticky-bar]').boundingBox())!
+      const row = p.locator('[data-test=station-list] > *').first()
+      assert.ok((await row.boundingBox())!.y >= bar.y + bar.height, 'the first row starts below the bar')
+      assert.deepEqual(await uncovered(row.locator('.home-first-badge')), [true, true, true, true])
+      assert.equal(await row.locator('[data-test=station-title]').evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return e.contains(document.elementFromPoint(r.left + 4, r.top + r.height / 2))
+      }), true)
+    })
+  }
+
   test('the sheet: 12 km, ">2.0" and a parking choice reach the request; 慢充 drops the parking only; 重置 changes nothing until 确定', async () => {
     const { page, p, listCalls } = await openHome()
     await p.locator('[data-test=station-card]').first().waitFor()
@@ -375,7 +403,7 @@ describe('list mode', () => {
   })
 })
 
-/** For each corner of an element, whether the element itself is what the screen shows there. */
+/** For each corner of an element, whether the element (or a part of it) is what the screen shows there. */
 function uncovered(el: Locator): Promise<boolean[]> {
   return el.evaluate((e) => {
     const r = e.getBoundingClientRect()
@@ -385,7 +413,7 @@ function uncovered(el: Locator): Promise<boolean[]> {
       [r.left + 2, r.bottom - 2],
       [r.right - 2, r.bottom - 2],
     ]
-    return corners.map(([x, y]) => document.elementFromPoint(x, y) === e)
+    return corners.map(([x, y]) => e.contains(document.elementFromPoint(x, y)))
   })
 }
 
