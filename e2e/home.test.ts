@@ -462,6 +462,61 @@ describe('map mode', () => {
   })
 })
 
+describe('the map card', () => {
+  test('long names and labels: the title is cut, labels and badges keep their line, the price its box, the locate button stays above', async () => {
+    await fetch(`${app.base}/api/manage/applet/search/detail?siteId=1`)
+    const long = {
+      siteName: '合肥市高新区科学大道与创新大道交口西北角智慧能源超级充电示范站',
+      hlhtSiteFlag: 1,
+      merchantAbbreviation: '长三角新能源互联互通平台',
+      operationalAttribute: 4,
+      facilities: 31,
+      parkingRate: '2小时内免费停车，超时按每小时5元收取停车费用',
+    }
+    for (const [field, value] of Object.entries(long)) await app.set(`extra.stations.0.${field}`, value)
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await p.locator('[data-test=to-map]').click()
+    await p.locator('.local-map .map-pin').waitFor()
+    await settled(page)
+    const station = (await (await fetch(`${app.base}/api/manage/applet/search/detail?siteId=1`)).json()).data
+    await tapAt(page, middle(await bubbleCorner(page, station)))
+    const card = p.locator('[data-test=map-card]')
+    await card.locator('[data-test=station-title]', { hasText: '长三角新能源' }).waitFor()
+    await settled(page)
+
+    // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
+    const measure = `(() => {
+      const c = document.querySelector('.page:not(.page-hidden) [data-test=map-card]')
+      const box = (e) => e.getBoundingClientRect()
+      const lines = (sel) => [...c.querySelectorAll(sel)].map((e) => Math.round(box(e).height / parseFloat(getComputedStyle(e).lineHeight)))
+      const title = c.querySelector('[data-test=station-title]')
+      const main = box(c.querySelector('.sc-main'))
+      const price = [...c.querySelectorAll('[data-test=station-price] > *')].map(box)
+      return {
+        titleCut: title.scrollWidth > title.clientWidth && box(title).right <= main.right,
+        tagLines: lines('.sc-tag'),
+        badgeLines: lines('.sc-badge, .sc-parking-badge'),
+        priceInside: price.every((r) => r.left >= main.left && r.right <= main.right),
+      }
+    })()`
+    const shape = await page.evaluate(measure)
+    const oneLine = [1, 1, 1, 1, 1, 1, 1]
+    assert.deepEqual(shape, { titleCut: true, tagLines: oneLine, badgeLines: [1, 1, 1], priceInside: true })
+    const locate = (await p.locator('[data-test=locate]').boundingBox())!
+    assert.ok(locate.y + locate.height <= (await card.boundingBox())!.y, 'the locate button is above the card')
+    // A round button: its middle is what a finger aims at.
+    assert.ok(await p.locator('[data-test=locate]').evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    }), 'the locate button is not covered')
+    // A narrow phone.
+    await page.setViewportSize({ width: 320, height: 640 })
+    await settled(page)
+    assert.deepEqual(await page.evaluate(measure), { titleCut: true, tagLines: oneLine, badgeLines: [1, 1, 1], priceInside: true })
+  })
+})
+
 describe('the back key', () => {
   test('in map mode it goes back to the list; in list mode it leaves the app', async () => {
     const { page, p } = await openHome({ bridge: '{ quit() {} }' })
