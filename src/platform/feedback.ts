@@ -5,6 +5,7 @@ import { whenIdle } from './idle'
 // The kit's base styles; the toast, dialog and their styles load on first use or at idle, and
 // the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
+import type { ActionSheetResult } from './actionSheet'
 
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null
@@ -123,8 +124,39 @@ watch(
   { flush: 'sync' },
 )
 
+// One polite live region, out of sight, that reads each toast's text to a screen reader.
+let region: HTMLElement | null = null
+let regionTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Reads `text` to a screen reader; the same text again is read again. */
+export function announce(text: string): void {
+  if (!region) {
+    region = document.createElement('div')
+    region.className = 'hln-live'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    Object.assign(region.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    })
+    document.body.appendChild(region)
+  }
+  const el = region
+  el.textContent = ''
+  clearTimeout(regionTimer)
+  // Emptied first and filled a moment later, so that a repeated text is a change too.
+  regionTimer = setTimeout(() => (el.textContent = text), 50)
+}
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  announce(o.title)
   // The toast takes the mask's place.
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
@@ -141,11 +173,6 @@ export function showToast(opts: ToastOptions | string): void {
       }),
     () => plainToast(o.title, duration),
   )
-}
-
-export function hideToast(): void {
-  mask = null
-  closeKitToast()
 }
 
 export interface LoadingOptions {
@@ -209,9 +236,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     )
 }
 
-export interface ActionSheetResult {
-  tapIndex: number
-}
+export type { ActionSheetResult }
 
 /** Shows a list of choices; rejects when the sheet is dismissed. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {
