@@ -46,6 +46,27 @@ describe('for every driver', () => {
     await context.close()
   })
 
+  test('a dialog is named, keeps the keyboard inside, closes on Escape and gives the focus back', async () => {
+    const { token } = await app.login()
+    const { page, context } = await app.open('pagesApp/setting/index', { storage: { token, userinfo: { phone: '13800000001' } } })
+    const opener = top(page).getByText('退出登录', { exact: true })
+    await opener.focus()
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('alertdialog', { name: '提示' })
+    await dialog.waitFor()
+    const described = await dialog.evaluate((el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent)
+    assert.equal(described, '是否退出登录？')
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)), `the focus left the dialog at Tab ${i + 1}`)
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => document.activeElement?.textContent?.trim() === '退出登录')
+    assert.ok(await page.evaluate(() => localStorage.getItem('token')))
+    await context.close()
+  })
+
   test('a toast is read out by the one polite live region, a repeated one again', async () => {
     const { page, context } = await app.open('pages/login/index')
     const region = page.locator('.hln-live[role=status][aria-live=polite]')
