@@ -245,6 +245,26 @@ describe('station page', () => {
     await done(t)
   })
 
+  test('the back key closes the call sheet, then the operator sheet, and then leaves the page', async () => {
+    const t = await openStation({ siteId: PARTNER_SITE, operationalStatus: 'true' })
+    await t.p.locator('[data-test=merchant-detail]').click()
+    const sheet = t.page.locator('.operator-sheet')
+    await sheet.waitFor()
+    await t.p.locator('[data-test=operator-phone]').click()
+    const calls = t.page.locator('.call-sheet')
+    await calls.waitFor()
+    await t.page.goBack()
+    await calls.waitFor({ state: 'hidden' })
+    assert.equal(await sheet.isVisible(), true)
+    await t.page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    assert.equal(await top(t.page).getAttribute('data-page'), STATION)
+    await t.page.goBack()
+    await onRoute(t.page, 'pages/home/findPile')
+    assert.deepEqual(await bridgeCalls(t.page, 'makePhoneCall'), [])
+    await done(t)
+  })
+
   test('a failed operator call opens the sheet with empty names and phone', async () => {
     await app.fault({ path: '/manage/applet/merchant/detail', code: 500 })
     const t = await openStation({ siteId: OWN_SITE })
