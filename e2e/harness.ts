@@ -6,8 +6,10 @@ import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createServer, type Fault } from '../devserver/server'
 
+/** Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const onPath = (process.env.PATH ?? '').split(':').filter(Boolean).flatMap((dir) => [`${dir}/chromium`, `${dir}/chromium-browser`])
+  const candidates = [process.env.CHROMIUM_PATH, ...onPath].filter(Boolean) as string[]
   const found = candidates.find((p) => existsSync(p))
   if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
   return found
@@ -282,3 +284,23 @@ export function requestsTo(page: Page, path: string): SeenRequest[] {
   })
   return seen
 }
+
+/** Keeps every toast text shown from now on: a toast may be replaced by the next one, or by a loading mask. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast, .hln-plain-toast')) {
+        const text = (t.textContent ?? '').trim()
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toast texts kept since `recordToasts`. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as any).__toasts as string[])])
+}
+
+export const toastSeen = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text)

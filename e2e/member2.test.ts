@@ -112,6 +112,30 @@ describe('feedback', () => {
     await context.close()
   })
 
+  test('the text is cut at 200 characters, an emoji put in by an input method counting as one', async () => {
+    const { token } = await app.login()
+    const o = await finishedOrder(token)
+    const { page, context, errors } = await openFromHome(FORM, { orderNum: o.orderNum, pileCoding: o.pileCoding, siteName: o.siteName })
+    const form = at(page, FORM)
+    await form.locator('[data-test="fbf-cause"]').first().click()
+    const text = form.locator('[data-test="fbf-text"]')
+    await text.fill('字'.repeat(199))
+    await until(async () => (await form.locator('[data-test="fbf-count"]').textContent()) === '199/200', 'the counter at 199')
+    await text.press('End')
+    await page.keyboard.insertText('🔋')
+    await until(async () => (await form.locator('[data-test="fbf-count"]').textContent()) === '200/200', 'the counter at 200')
+    // One more character is cut off.
+    await page.keyboard.insertText('多')
+    await until(async () => (await text.inputValue()) === '字'.repeat(199) + '🔋', 'the text cut')
+    assert.equal(await form.locator('[data-test="fbf-count"]').textContent(), '200/200')
+    const adds = requestsTo(page, '/common/appFeedback/add')
+    await form.locator('[data-test="fbf-submit"]').click()
+    await toast(page, '提交成功').waitFor()
+    assert.equal(adds[0].body.complement, '字'.repeat(199) + '🔋')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   test('the detail shows the cause and the reply only as the report has them', async () => {
     const { page, context, errors } = await openFromHome(LIST)
     const list = at(page, LIST)
@@ -183,11 +207,12 @@ describe('favourite and frequent stations', () => {
     await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), COLLECT)
 
-    // A failed removal leaves the row silently.
+    // A failed removal leaves the row and tells why.
     const switches = requestsTo(page, '/manage/applet/collect/switch')
     await app.fault({ path: '/manage/applet/collect/switch', code: 500, times: 1 })
     await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
-    await until(() => switches.length === 1 && !!switches[0].reply, 'the failed removal')
+    await toast(page, '服务异常').waitFor()
+    assert.equal(switches.length, 1)
     await settle(page)
     assert.equal(await card(page, COLLECT, 13).count(), 1)
     assert.equal(await toast(page, '取消收藏').count(), 0)
@@ -335,6 +360,45 @@ describe('pile-building application', () => {
       buildPro: 2,
       buildType: 2,
     })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test("the browser's back closes the map chooser alone; after a choice or a cancel, back leaves the form", async () => {
+    const { page, context, errors } = await openFromHome(ROUTE)
+    const form = at(page, ROUTE)
+    const chooser = page.locator('[data-test="location-chooser"]')
+    const chooserEntryGone = () => page.waitForFunction(() => (history.state as { hln?: string } | null)?.hln !== 'overlay')
+    await form.locator('[data-test="bp-name"] input').fill('李女士')
+    await form.locator('[data-test="bp-phone"] input').fill('13812345678')
+    await form.locator('[data-test="bp-place"]').click()
+    await chooser.waitFor()
+    await page.goBack()
+    await chooser.waitFor({ state: 'detached' })
+    await chooserEntryGone()
+    assert.deepEqual(await stackRoutes(page), ['pages/home/index', ROUTE])
+    assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '李女士')
+    assert.equal(await form.locator('[data-test="bp-phone"] input').inputValue(), '13812345678')
+    // Forward onto the closed chooser's entry opens nothing and keeps the form.
+    await page.goForward()
+    await chooserEntryGone()
+    assert.deepEqual(await stackRoutes(page), ['pages/home/index', ROUTE])
+    assert.equal(await chooser.count(), 0)
+    assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '李女士')
+
+    // A cancel, then a choice: each leaves no entry behind.
+    await form.locator('[data-test="bp-place"]').click()
+    await chooser.locator('[data-test="chooser-cancel"]').click()
+    await chooser.waitFor({ state: 'detached' })
+    await form.locator('[data-test="bp-place"]').click()
+    await page.locator('[data-test="chooser-address"]', { hasText: '安徽省' }).waitFor()
+    await chooser.locator('[data-test="chooser-confirm"]').click()
+    await chooser.waitFor({ state: 'detached' })
+    await form.locator('[data-test="bp-address"]').waitFor()
+    await chooserEntryGone()
+    await page.goBack()
+    await onRoute(page, 'pages/home/index')
+    assert.deepEqual(await stackRoutes(page), ['pages/home/index'])
     assert.deepEqual(errors, [])
     await context.close()
   })

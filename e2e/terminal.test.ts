@@ -367,6 +367,30 @@ describe('prepayment', () => {
     await context.close()
   })
 
+  const CREATE = '/order/order-center/createOrder'
+  const serverFault = (fault: object) => () => app.fault({ path: CREATE, times: 1, ...fault })
+  for (const [name, breakIt] of [
+    ['HTML with 200', serverFault({ body: 'nonjson' })],
+    ['JSON without code', serverFault({ body: 'nocode' })],
+    // Cut in the browser: the browser sends a request again itself when a kept-alive socket is cut.
+    ['a dropped connection', (page: Page) => page.route(`**/api${CREATE}`, (r) => r.abort('connectionreset'), { times: 1 })],
+  ] as const) {
+    test(`alipay: the prepaid order answered with ${name} is not registered, so nothing is paid`, async () => {
+      const { page, context } = await openTerminal(FREE_GUN, { bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }` })
+      await breakIt(page)
+      const created = requests(page, CREATE)
+      await top(page).getByRole('radio', { name: '预付充电' }).click()
+      await top(page).getByRole('button', { name: '30元', exact: true }).click()
+      await startButton(page).click()
+      await toast(page, '网络异常').waitFor()
+      assert.equal(created.length, 1)
+      assert.equal((await bridgeCalls(page, 'payPluginPay')).length, 0, 'no payment starts')
+      assert.equal(await db('extra.charging.advanceOrders.10001'), null, 'no order registered')
+      await until(async () => (await startButton(page).textContent()) === ' 启动充电 ', 'the button is free again')
+      await context.close()
+    })
+  }
+
   test('no amount: "请输入预付金额" and nothing is ordered', async () => {
     const { page, context } = await openTerminal(FREE_GUN, { bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }` })
     const payOrders = requests(page, '/apppay/pay/placeAnOrderForAlipayApp')
@@ -374,6 +398,32 @@ describe('prepayment', () => {
     await startButton(page).click()
     await toast(page, '请输入预付金额').waitFor()
     assert.equal(payOrders.length, 0)
+    await context.close()
+  })
+
+  test('a typed amount keeps two decimals and no letters; a zero amount is named as such', async () => {
+    const { page, context } = await openTerminal(FREE_GUN, {
+      bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }`,
+      storage: { input_disalbed: 'false' },
+    })
+    const payOrders = requests(page, '/apppay/pay/placeAnOrderForAlipayApp')
+    await top(page).getByRole('radio', { name: '预付充电' }).click()
+    const field = top(page).locator('[data-test="prepay-amount"]')
+    for (const [typed, kept, shown] of [
+      ['0.001', '0.00', '预付金额须大于0元'],
+      ['a1b2.3x45', '12.34', ''],
+    ] as const) {
+      await field.fill('')
+      await field.pressSequentially(typed)
+      assert.equal(await field.inputValue(), kept, typed)
+      if (!shown) break
+      await startButton(page).click()
+      await toast(page, shown).waitFor()
+      assert.equal(payOrders.length, 0)
+    }
+    await startButton(page).click()
+    await until(() => payOrders.length === 1, 'pay order placed')
+    assert.deepEqual(payOrders[0].body, { totalAmount: 1234, sysType: 'android', orderDesc: 'ADVANCE_PAY' })
     await context.close()
   })
 })
@@ -393,6 +443,7 @@ describe('refusals and waits', () => {
   for (const [name, fault, shown, dialog] of [
     ['a refused start shows the failure dialog for 6 s', { code: 500, message: '充电桩通信异常' }, '充电桩通信异常', true],
     ['a timed-out start shows no dialog and may start again at once', { status: 504, code: 504, message: 'Gateway Timeout' }, '接口请求超时，请稍后重试！', false],
+    ["a gateway's time-out page shows no dialog either", { status: 504, body: 'nonjson' }, '接口请求超时，请稍后重试！', false],
   ] as const) {
     test(name, async () => {
       const { page, context } = await openTerminal(FREE_GUN)
@@ -429,6 +480,28 @@ describe('refusals and waits', () => {
     await page.clock.runFor(1000)
     await onPage(page, 'pages/home/index')
     assert.equal((await db('extra.charging.runningOrders.10001')).pileCoding, 'HLN00401')
+    await context.close()
+  })
+
+  test('a start answered after the driver went back: the home page shows the running order', async () => {
+    const { token } = await driver()
+    const { page, context } = await openHome(token)
+    await navigateToTerminal(page, FREE_GUN)
+    await onPage(page, TERMINAL)
+    await startButton(page).waitFor()
+    const starts = requests(page, '/order/order-center/beginCharge')
+    await app.fault({ path: '/order/order-center/beginCharge', delay: 3000, times: 1 })
+    await startButton(page).click()
+    await until(() => starts.length === 1, 'start sent')
+    await page.goBack()
+    await onPage(page, 'pages/home/index')
+    const runOrders = requests(page, '/order/order-center/getRunOrder')
+    await toast(page, '启动充电成功').waitFor({ timeout: 15000 })
+    await top(page).locator('[data-test=run-order] [data-test=run-plate]', { hasText: '皖A12345' }).waitFor()
+    assert.ok(runOrders.some((r) => r.reply?.data?.pileCoding === 'HLN00103'))
+    assert.equal(await stored(page, 'isTeam'), false)
+    // Nothing of the left page's road follows: the home page stays on top.
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/home/index')
     await context.close()
   })
 

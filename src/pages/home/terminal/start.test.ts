@@ -6,6 +6,7 @@ import {
   prepayAmount,
   prepayRequest,
   refusedForCard,
+  typedPrepay,
   startMeaning,
   startStep,
   type RequestContext,
@@ -36,7 +37,10 @@ describe('startStep: the checks of a tap on the start button, in order', () => {
     ['wallet balance of 2.01 starts', { walletBalance: 2.01 }, { kind: 'wallet' }],
     ['a wallet balance that did not load starts', { walletBalance: undefined }, { kind: 'wallet' }],
     ['prepayment without an amount', { mode: 3, prepayText: '' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
-    ['prepayment of 0', { mode: 3, prepayText: '0.00' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
+    ['prepayment of blanks', { mode: 3, prepayText: '  ' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
+    ['prepayment of 0', { mode: 3, prepayText: '0.00' }, { kind: 'toast', title: '预付金额须大于0元', icon: 'error' }],
+    ['prepayment of a lone point', { mode: 3, prepayText: '.' }, { kind: 'toast', title: '请输入正确的预付金额', icon: 'error' }],
+    ['prepayment of three decimals', { mode: 3, prepayText: '12.345' }, { kind: 'toast', title: '请输入正确的预付金额', icon: 'error' }],
     ['prepayment of 50', { mode: 3, prepayText: '50' }, { kind: 'prepay', yuan: 50, fen: 5000 }],
     ['energy card without a card', { mode: 10 }, { kind: 'toast', title: '请选择电量卡！' }],
     ['energy card with a card', { mode: 10, cardDetailId: 7001 }, { kind: 'energyCard' }],
@@ -73,6 +77,22 @@ describe('prepayAmount: yuan text to exact fen', () => {
   })
 })
 
+describe('typedPrepay: what the amount field keeps', () => {
+  test.each([
+    ['50', '50'],
+    ['12.345', '12.34'],
+    ['0.001', '0.00'],
+    ['a1b2.3x45', '12.34'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['-3e2', '32'],
+    ['１２', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(typedPrepay(typed)).toBe(kept)
+  })
+})
+
 describe('startMeaning: what a start reply means', () => {
   test.each<[string, Parameters<typeof startMeaning>[0], ReturnType<typeof startMeaning>]>([
     ['code 200', { code: 200, data: 'HLN1' }, 'started'],
@@ -80,7 +100,7 @@ describe('startMeaning: what a start reply means', () => {
     ['a refusal with data 5 waits', { code: 500, data: '5', message: '请重新插枪' }, 'wait'],
     ['the number 5 is no wait', { code: 200, data: 5 }, 'started'],
     ['code 504', { code: 504, message: '网关超时' }, 'timeout'],
-    ['no answer at all', { message: 'request:fail timeout', transport: true }, 'timeout'],
+    ['no answer at all, or a gateway time-out status', { message: '接口请求超时，请稍后重试！', timeout: true }, 'timeout'],
     ['a refusal', { code: 500, message: '余额不足' }, 'refused'],
     ['the offline value', { code: '400', message: '网络好像有点问题,请检查后重试!' }, 'refused'],
     ['a body without code', { message: '' }, 'refused'],
