@@ -125,6 +125,8 @@ describe('version check at show', () => {
     const { page, context, errors } = await app.open('pages/home/price?siteId=3')
     await ready(page)
     await settle(page)
+    // The price page's own loading mask fades out.
+    await page.locator('.hln-loading').waitFor({ state: 'hidden' })
     assert.deepEqual(await stack(page), ['pages/home/price'])
     assert.equal(await page.locator('.van-toast:visible').count(), 0)
     assert.ok(errors.every((e) => e.includes('500')), errors.join('\n'))
