@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import http, { apiQuery } from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
+import { onDriverChange, sameDriver } from '@/store/app'
 import type { EnergyCardRecord } from '@/api/coupons'
 
 interface CardDowns {
@@ -13,7 +14,8 @@ const cards = (v: unknown): EnergyCardRecord[] => (Array.isArray(v) ? (v as Ener
 
 /**
  * The energy cards usable and not usable at one station, and the card chosen for the next charge.
- * When the lists are asked for again before an answer came, only the newest answer writes them.
+ * When the lists are asked for again before an answer came, only the newest answer writes them;
+ * they go with the driver, and an answer asked for the last driver writes nothing.
  */
 export const useCardStore = defineStore('card', () => {
   const userCardId = ref<EnergyCardRecord['cardDetailId'] | null>(null)
@@ -29,9 +31,10 @@ export const useCardStore = defineStore('card', () => {
 
   async function getAvailableCardList(siteId: string | number, orderNum = ''): Promise<EnergyCardRecord[]> {
     const mine = ++latest
+    const current = sameDriver()
     try {
       const res = await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))
-      if (mine === latest) {
+      if (mine === latest && current()) {
         const data = (res.data && typeof res.data === 'object' ? res.data : {}) as CardDowns
         availableCardList.value = cards(data.available)
         unavailableCardList.value = cards(data.notAvailable)
@@ -42,6 +45,12 @@ export const useCardStore = defineStore('card', () => {
     stopPullDownRefresh()
     return availableCardList.value
   }
+
+  onDriverChange(() => {
+    userCardId.value = null
+    availableCardList.value = []
+    unavailableCardList.value = []
+  })
 
   return { userCardId, availableCardList, unavailableCardList, cardCount, selectCard, getAvailableCardList }
 })
