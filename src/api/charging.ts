@@ -150,32 +150,33 @@ function messageOf(body: Record<string, unknown>): string {
   return typeof body.message === 'string' ? body.message : ''
 }
 
-export async function stopCharge(orderNum: string): Promise<StopResult> {
+/** What a stop answered: its result and the text the driver is told. */
+export interface StopOutcome {
+  result: StopResult
+  message: string
+}
+
+/** Asks the stop and says nothing: the caller shows `message` when it suits its screen. */
+export async function askStop(orderNum: string): Promise<StopOutcome> {
   let failure: unknown
   try {
     const reply = await http.post(apiPath`/order/order-center/stopCharge/${orderNum}`)
-    if (isOk(reply)) {
-      showToast({ title: '停止充电成功', icon: 'none' })
-      return 1
-    }
+    if (isOk(reply)) return { result: 1, message: '停止充电成功' }
     failure = reply
   } catch (e) {
     failure = e
   }
-  if (failure instanceof PathError) {
-    showToast({ title: '停止充电失败', icon: 'none' })
-    return 0
-  }
+  if (failure instanceof PathError) return { result: 0, message: '停止充电失败' }
   // No answer at all (the client's transport error), or a gateway's time-out body.
   const body = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {}
-  if (failure instanceof Error || String(body.status) === '504') {
-    showToast({ title: STOP_TIMEOUT_MESSAGE, icon: 'none' })
-    return 504
-  }
-  if (Number(body.code) === -1012) {
-    showToast({ title: messageOf(body) || '停止充电成功', icon: 'none' })
-    return -1012
-  }
-  showToast({ title: messageOf(body) || '停止充电失败', icon: 'none' })
-  return 0
+  if (failure instanceof Error || String(body.status) === '504') return { result: 504, message: STOP_TIMEOUT_MESSAGE }
+  if (Number(body.code) === -1012) return { result: -1012, message: messageOf(body) || '停止充电成功' }
+  return { result: 0, message: messageOf(body) || '停止充电失败' }
+}
+
+/** Asks the stop and toasts its text at once. */
+export async function stopCharge(orderNum: string): Promise<StopResult> {
+  const { result, message } = await askStop(orderNum)
+  showToast({ title: message, icon: 'none' })
+  return result
 }
