@@ -78,8 +78,8 @@ describe('request client', () => {
       const h = (window as any).__hlnTest.http
       try {
         return { ok: await h.get(p) }
-      } catch (e) {
-        return { err: e instanceof Error ? { message: e.message } : e }
+      } catch (e: any) {
+        return { err: e instanceof Error ? { error: e.message } : { kind: e.kind, status: e.status, code: e.code, message: e.message } }
       }
     }, path)
 
@@ -100,7 +100,7 @@ describe('request client', () => {
       const { page, context } = await signedIn()
       await app.fault(fault)
       const r = await call(page, fault.path)
-      assert.equal((r as any).err.code, fault.path.includes('version') || 'code' in fault ? 401 : 500)
+      assert.equal((r as any).err.kind, 'expired')
       assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
       assert.equal(JSON.parse((await page.evaluate(() => localStorage.getItem('userinfo')))!).phone, '13800000001')
       await toast(page, '登录失效').waitFor()
@@ -143,24 +143,25 @@ describe('request client', () => {
     })
     await context.setOffline(true)
     const r = await call(page, '/common/sys-dict-item/getDictList')
-    assert.deepEqual((r as any).err, { success: false, message: '网络好像有点问题,请检查后重试!', code: '400' })
+    assert.deepEqual((r as any).err, { kind: 'offline', status: 0, code: '400', message: '网络好像有点问题,请检查后重试!' })
     await toast(page, '网络好像有点问题,请检查后重试!').waitFor()
     assert.equal(sent, 0)
     await context.close()
   })
 
   for (const [name, fault, expect] of [
-    ['a non-JSON body', { body: 'nonjson' }, (v: any) => assert.equal(typeof v.ok, 'string')],
-    ['a malformed body', { body: 'malformed' }, (v: any) => assert.equal(typeof v.ok, 'string')],
-    ['a body without code', { body: 'nocode' }, (v: any) => assert.equal(v.err.message, 'no code')],
-    ['a dropped connection', { drop: true }, (v: any) => assert.ok(v.err.message)],
-    ['a server error status', { status: 502, body: 'nonjson' }, (v: any) => assert.match(v.err, /502/)],
+    ['a non-JSON body', { body: 'nonjson' }, { kind: 'malformed', status: 200, message: '网络异常，请稍后重试' }],
+    ['a malformed body', { body: 'malformed' }, { kind: 'malformed', status: 200, message: '网络异常，请稍后重试' }],
+    ['a body without code', { body: 'nocode' }, { kind: 'malformed', status: 200, message: '网络异常，请稍后重试' }],
+    ['a dropped connection', { drop: true }, { kind: 'transport', status: 0, message: '网络异常，请稍后重试' }],
+    ['a server error status', { status: 502, body: 'nonjson' }, { kind: 'status', status: 502, message: '' }],
   ] as const) {
-    test(`${name} settles without an uncaught error`, async () => {
+    test(`${name} settles as a failure of its kind, without an uncaught error`, async () => {
       await app.reset()
       const { page, context, errors } = await signedIn()
       await app.fault({ path: '/common/sys-dict-item/getDictList', ...fault })
-      expect(await call(page, '/common/sys-dict-item/getDictList'))
+      const { err } = (await call(page, '/common/sys-dict-item/getDictList')) as any
+      assert.deepEqual({ kind: err.kind, status: err.status, message: err.message }, expect)
       assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
       await context.close()
     })

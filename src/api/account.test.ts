@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { OFFLINE_VALUE } from '@/services/request'
+import { RequestFailure } from '@/services/request'
 import { checkSignIn, getCurrentUser, queryPasswordByPhone, setPassword, updateLoginPhone, updatePasswordByPhone } from './account'
 
 beforeEach(() => {
@@ -68,8 +68,8 @@ describe('mine page calls', () => {
   })
 
   test('checkSignIn answers the failure value itself', async () => {
-    m.get.mockRejectedValueOnce({ ...OFFLINE_VALUE })
-    expect(await checkSignIn()).toEqual({ ...OFFLINE_VALUE })
+    m.get.mockRejectedValueOnce(new RequestFailure('offline', { code: '400' }))
+    expect(await checkSignIn()).toEqual(new RequestFailure('offline', { code: '400' }))
     m.get.mockResolvedValueOnce({ code: 200, data: true })
     expect(await checkSignIn()).toEqual({ code: 200, data: true })
     expect(m.get).toHaveBeenLastCalledWith('/common/app/sign-in/check-sign-in')

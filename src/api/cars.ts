@@ -3,7 +3,7 @@ import http, { apiPath } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
-import type { PageResult } from '@/hooks/usePagedList'
+import type { PageResult } from './paging'
 
 export interface CarRecord {
   id: string | number

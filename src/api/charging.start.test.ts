@@ -8,9 +8,11 @@ vi.mock('@/services/request', async (orig) => ({
 vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 
 import { beginCharge } from '@/api/charging'
+import { RequestFailure } from '@/services/request'
 import { checkTeamSiteBinding, getTeamMember } from '@/api/team'
 import type { StartChargeRequest } from '@/api/payments'
 
+const refused = (b: { code: number; data: unknown; message: string }) => new RequestFailure('refused', { ...b, status: 200, body: b })
 const body = { pileCoding: 'P1', spearNumber: 1 } as StartChargeRequest
 const toasts = () => m.showToast.mock.calls.map(([o]) => o.title)
 
@@ -23,11 +25,11 @@ beforeEach(() => {
 describe('beginCharge: what it answers and toasts, never throwing', () => {
   test.each<[string, () => Promise<unknown>, object, string[]]>([
     ['started', () => Promise.resolve({ code: 200, data: 'HLN1', message: 'ok' }), { code: 200, data: 'HLN1', message: 'ok' }, ['启动充电成功']],
-    ['a refusal', () => Promise.reject({ code: 500, data: null, message: '余额不足' }), { code: 500, data: null, message: '余额不足' }, ['余额不足']],
-    ['a wait', () => Promise.reject({ code: 500, data: '5', message: '请重新插枪' }), { code: 500, data: '5', message: '请重新插枪' }, ['请重新插枪']],
-    ['a gateway time-out', () => Promise.reject({ code: 504, status: 504, message: 'Gateway Timeout' }), { code: 504 }, ['接口请求超时，请稍后重试！']],
-    ['no answer', () => Promise.reject(new Error('request:fail timeout')), { transport: true }, ['接口请求超时，请稍后重试！']],
-    ['a text body', () => Promise.reject('<html>502</html>'), { message: '' }, []],
+    ['a refusal', () => Promise.reject(refused({ code: 500, data: null, message: '余额不足' })), { code: 500, data: null, message: '余额不足' }, ['余额不足']],
+    ['a wait', () => Promise.reject(refused({ code: 500, data: '5', message: '请重新插枪' })), { code: 500, data: '5', message: '请重新插枪' }, ['请重新插枪']],
+    ['a gateway time-out', () => Promise.reject(new RequestFailure('status', { status: 504, code: 504, message: 'Gateway Timeout' })), { code: 504 }, ['接口请求超时，请稍后重试！']],
+    ['no answer', () => Promise.reject(new RequestFailure('timeout')), { transport: true }, ['接口请求超时，请稍后重试！']],
+    ['a text body', () => Promise.reject(new RequestFailure('malformed', { status: 200 })), { message: '网络异常，请稍后重试' }, ['网络异常，请稍后重试']],
   ])('%s', async (_, reply, result, shown) => {
     m.post.mockImplementation(reply)
     expect(await beginCharge(body)).toMatchObject(result)

@@ -1,7 +1,7 @@
 // A charge from the pile's code to its stop: QR parsing, device certification, start, running
 // figures, stop and the advance-order monitor. None of the calls throws.
 import { isRecord, record } from './shape'
-import http, { apiPath, isOk, PathError } from '@/services/request'
+import http, { apiPath, failureOf, isOk, PathError } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import type { StartChargeRequest } from '@/api/payments'
 
@@ -21,6 +21,18 @@ export interface QrParseResult {
 
 /** 1 starting, 2 started, 10 or 11 failed, null no advance order, -1 the call failed. */
 export type AdvanceOrderStatus = number | null
+
+/** The driver's running charge order. */
+export interface RunningOrder {
+  orderNum: string
+  [key: string]: unknown
+}
+
+/** The running order, or null when there is none; rejects with the call's failure. */
+export async function fetchRunningOrder(): Promise<RunningOrder | null> {
+  const data = (await http.get('/order/order-center/getRunOrder')).data
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as RunningOrder) : null
+}
 
 export interface CertificationBody {
   pileCoding: string
@@ -77,9 +89,9 @@ export interface BeginChargeResult {
 
 /** The request client reports a request that got no answer as an Error. */
 function fromFailure(e: unknown): BeginChargeResult {
-  if (e instanceof Error) return { code: undefined, data: undefined, message: e.message, transport: true }
-  if (!isRecord(e)) return { code: undefined, data: undefined, message: '' }
-  return { code: e.code as BeginChargeResult['code'], data: e.data, message: typeof e.message === 'string' ? e.message : '' }
+  const f = failureOf(e)
+  if (f.kind === 'transport' || f.kind === 'timeout') return { code: undefined, data: undefined, message: f.message, transport: true }
+  return { code: f.code, data: f.data, message: f.message }
 }
 
 /** A failure that counts as a time-out: code 504 or no answer at all. */
@@ -169,7 +181,8 @@ export async function askStop(orderNum: string): Promise<StopOutcome> {
   if (failure instanceof PathError) return { result: 0, message: '停止充电失败' }
   // No answer at all (the client's transport error), or a gateway's time-out body.
   const body = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {}
-  if (failure instanceof Error || String(body.status) === '504') return { result: 504, message: STOP_TIMEOUT_MESSAGE }
+  const f = failureOf(failure)
+  if (f.kind === 'transport' || f.kind === 'timeout' || String(body.status) === '504') return { result: 504, message: STOP_TIMEOUT_MESSAGE }
   if (Number(body.code) === -1012) return { result: -1012, message: messageOf(body) || '停止充电成功' }
   return { result: 0, message: messageOf(body) || '停止充电失败' }
 }

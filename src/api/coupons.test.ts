@@ -4,7 +4,8 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
+import { RequestFailure } from '@/services/request'
+import { exchangeCard, fetchCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
 
@@ -62,11 +63,12 @@ describe('list calls', () => {
     expect(m.toast).not.toHaveBeenCalled()
   })
 
-  test('getCardChoices sends an empty order number and fills missing lists', async () => {
-    m.get.mockResolvedValueOnce(ok({ available: [{ cardDetailId: 1 }] })).mockResolvedValueOnce(ok(null)).mockRejectedValueOnce({ code: 500 })
-    expect(await getCardChoices('1')).toEqual({ available: [{ cardDetailId: 1 }], notAvailable: [] })
+  test('fetchCardChoices sends an empty order number, fills missing lists and rejects with the failure', async () => {
+    const failure = new RequestFailure('refused', { code: 500 })
+    m.get.mockResolvedValueOnce(ok({ available: [{ cardDetailId: 1 }] })).mockResolvedValueOnce(ok(null)).mockRejectedValueOnce(failure)
+    expect(await fetchCardChoices('1')).toEqual({ available: [{ cardDetailId: 1 }], notAvailable: [] })
     expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/useCardDowns?siteId=1&orderNum=')
-    expect(await getCardChoices('1', 'HLN1')).toEqual({ available: [], notAvailable: [] })
-    expect(await getCardChoices('1')).toEqual({ available: [], notAvailable: [] })
+    expect(await fetchCardChoices('1', 'HLN1')).toEqual({ available: [], notAvailable: [] })
+    await expect(fetchCardChoices('1')).rejects.toBe(failure)
   })
 })

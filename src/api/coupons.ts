@@ -1,5 +1,5 @@
 // Coupons and energy cards: their records and calls. A list call answers [], the exchange false.
-import { list } from './shape'
+import { list, record } from './shape'
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 
@@ -70,24 +70,29 @@ export interface EnergyCardRecord {
   [key: string]: unknown
 }
 
-/** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired). */
-export async function getUserCouponList(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
-  try {
-    const res = await http.get(apiQuery('/common/coupon/userCouponList', query))
-    return list<CouponRecord>(res.data)
-  } catch {
-    return []
-  }
+/** The coupons the home page offers to claim; rejects with the call's failure. */
+export async function fetchUnclaimedCoupons(): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.get('/common/coupon/popup')).data)
 }
 
-/** The user's coupons usable (status 0) or not usable (status 1) at a station. */
-export async function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
-  try {
-    const res = await http.post('/common/coupon/userCouponSelectList', { status, siteId })
-    return list<CouponRecord>(res.data)
-  } catch {
-    return []
-  }
+/** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired); rejects with the call's failure. */
+export async function fetchUserCoupons(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.get(apiQuery('/common/coupon/userCouponList', query))).data)
+}
+
+/** The user's coupons in one state; [] when the call fails. */
+export function getUserCouponList(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
+  return fetchUserCoupons(query).catch(() => [])
+}
+
+/** The user's coupons usable (status 0) or not usable (status 1) at a station; rejects with the call's failure. */
+export async function fetchCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.post('/common/coupon/userCouponSelectList', { status, siteId })).data)
+}
+
+/** The user's coupons usable or not usable at a station; [] when the call fails. */
+export function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
+  return fetchCouponSelectList(siteId, status).catch(() => [])
 }
 
 /** Redeems an exchange code for a card: the reply's data, true when it has none, false when refused. */
@@ -119,13 +124,8 @@ export interface CardChoices {
   notAvailable: EnergyCardRecord[]
 }
 
-/** The cards usable and not usable at a station, for an order when one is given. */
-export async function getCardChoices(siteId: number | string, orderNum = ''): Promise<CardChoices> {
-  try {
-    const res = await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))
-    const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<Record<keyof CardChoices, unknown>>
-    return { available: list(data.available), notAvailable: list(data.notAvailable) }
-  } catch {
-    return { available: [], notAvailable: [] }
-  }
+/** The cards usable and not usable at a station, for an order when one is given; rejects with the call's failure. */
+export async function fetchCardChoices(siteId: number | string, orderNum = ''): Promise<CardChoices> {
+  const data = record<Record<keyof CardChoices, unknown>>((await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))).data)
+  return { available: list(data.available), notAvailable: list(data.notAvailable) }
 }

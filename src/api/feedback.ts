@@ -2,7 +2,7 @@
 // the read mark of a report's detail. Each call catches its failure.
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** One report as the list call returns it. */

@@ -2,7 +2,7 @@
 // re-issue requests, and the rules the invoice form checks.
 import { isRecord, list, record } from './shape'
 import http from '@/services/request'
-import type { PageResult } from '@/hooks/usePagedList'
+import type { PageResult } from './paging'
 
 /** A charge order as the assisted-order page lists it, with its invoice fields; yuan as numbers. */
 export interface AssistOrderRecord {

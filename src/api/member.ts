@@ -2,7 +2,7 @@
 import { isRecord, list, record } from './shape'
 import type { AnnouncementRecord } from './app'
 import http, { apiQuery, type ServerReply } from '@/services/request'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 
 export type { AnnouncementRecord } from './app'
 

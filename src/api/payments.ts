@@ -3,7 +3,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
 import { storedUserinfo } from '@/store/app'
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureOf } from '@/services/request'
 
 // --- money ----------------------------------------------------------------------------------
 // Yuan travel as text, fen as whole numbers: fen are found by moving the decimal point in the
@@ -76,8 +76,9 @@ export interface WeChatPayOrder {
 /** The fields of `miniPayRequest` with the order's `srcReserve`; {} when no order was made. */
 export type WeChatPayPayload = Record<string, unknown> & { srcReserve?: string }
 
-function failureText(e: unknown, key: 'error' | 'message'): string {
-  const v = e && typeof e === 'object' ? (e as Record<string, unknown>)[key] : undefined
+function failureField(e: unknown, key: 'error' | 'message'): string {
+  const f = failureOf(e)
+  const v = key === 'message' ? f.message : f.body[key]
   return typeof v === 'string' ? v : ''
 }
 
@@ -96,7 +97,7 @@ export async function placeAlipayAppOrder(fen: number, orderDesc: OrderDesc): Pr
     })
     return reply.data
   } catch (e) {
-    void showModal({ title: failureText(e, 'error') || failureText(e, 'message'), content: '', showCancel: false })
+    void showModal({ title: failureField(e, 'error') || failureField(e, 'message'), content: '', showCancel: false })
     return false
   }
 }
@@ -116,7 +117,7 @@ export async function placeWeChatPayOrder(fen: number, orderDesc: OrderDesc = 'W
     showToast({ title: (typeof data.errMsg === 'string' && data.errMsg) || '充值失败！', icon: 'none' })
     return {}
   } catch (e) {
-    showToast({ title: failureText(e, 'message') || '充值失败！', icon: 'none' })
+    showToast({ title: failureField(e, 'message') || '充值失败！', icon: 'none' })
     return {}
   }
 }
@@ -140,7 +141,7 @@ export async function requestRefund(fen: number): Promise<boolean> {
     void showModal({ title: '', content: typeof reply.message === 'string' ? reply.message : '', showCancel: false })
     return true
   } catch (e) {
-    void showModal({ title: failureText(e, 'message'), content: '', showCancel: false })
+    void showModal({ title: failureField(e, 'message'), content: '', showCancel: false })
     return false
   }
 }

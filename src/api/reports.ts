@@ -1,7 +1,7 @@
 // Battery health reports: the orders that can yield one, the report itself and its price.
 import http from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** A charge order that can yield a battery report. */

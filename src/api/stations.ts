@@ -4,7 +4,7 @@
 import { isRecord, list, record } from './shape'
 import http, { apiQuery } from '@/services/request'
 import { useAppStore } from '@/store/app'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 
 /** One tariff period of the day; `priceType` "尖", "峰", "平", any other text is the valley kind. */
 export interface PriceScheduleEntry {

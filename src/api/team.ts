@@ -1,7 +1,7 @@
 // Team (enterprise) accounts: membership, the member record, the station binding and the team orders.
 import { isRecord } from './shape'
 import type { OrderRecord } from './orders'
-import { toPageResult, type PageResult } from '@/hooks/usePagedList'
+import { toPageResult, type PageResult } from './paging'
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { storedUserinfo } from '@/store/app'

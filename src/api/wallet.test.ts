@@ -28,7 +28,7 @@ describe('requestWalletRefund', () => {
     ['a gateway time-out counts as accepted', 504, '<html>504 Gateway Time-out</html>', { success: true, message: REFUND_TIMEOUT_MESSAGE }],
     ['a refusal gives its message', 200, { code: 500, data: null, message: '可退款金额不足' }, { success: false, message: '可退款金额不足' }],
     ['another status is a failure', 502, { code: 502, message: '网关错误' }, { success: false, message: '网关错误' }],
-    ['a text body on another status has no message', 500, 'Server Error', { success: false, message: '' }],
+    ['a text body on another status takes our text', 500, 'Server Error', { success: false, message: '操作失败，请稍后重试' }],
   ])('%s', async (_name, status, body, outcome) => {
     reply(body, status)
     expect(await requestWalletRefund(1250)).toEqual(outcome)

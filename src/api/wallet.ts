@@ -1,8 +1,8 @@
 // The charge wallet's balance; the prepaid wallet's bills and refunds.
 import { isRecord, list, record } from './shape'
-import http from '@/services/request'
+import http, { failureOf, failureText, RequestFailure } from '@/services/request'
 import { getPlatform } from '@/platform/system'
-import type { PageResult } from '@/hooks/usePagedList'
+import type { PageResult } from './paging'
 
 /** The charge-wallet balance, yuan. */
 export interface BalanceInfo {
@@ -23,6 +23,23 @@ export async function getChargeWalletBalance(): Promise<BalanceInfo> {
 }
 
 // --- the prepaid wallet's bills and refunds ------------------------------------------------
+
+/** The prepaid wallet's figures, each a whole number of fen. */
+export interface WalletInfo {
+  amount: number
+  guarantee: number
+  increase: number
+  refundIng: number
+  refundable: number
+  [field: string]: unknown
+}
+
+/** The prepaid wallet's figures; rejects with the call's failure, or a malformed failure when no figures came. */
+export async function fetchWalletInfo(): Promise<WalletInfo> {
+  const data = (await http.get('/apppay/pay/getWallet')).data
+  if (!isRecord(data)) throw new RequestFailure('malformed', { status: 200 })
+  return data as WalletInfo
+}
 
 /** One row of a month's bills; amounts in fen. */
 export interface BillRecord {
@@ -90,10 +107,10 @@ function messageOf(v: unknown): string {
 export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
   if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: '' }
   try {
-    const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() }, { withStatus: true })
+    const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() })
     return { success: true, message: messageOf(reply) }
   } catch (e) {
-    if (isRecord(e) && e.status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
-    return { success: false, message: messageOf(e) }
+    if (failureOf(e).status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
+    return { success: false, message: failureText(e) ?? '' }
   }
 }

@@ -5,7 +5,8 @@ vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn
 
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { toPageResult, usePagedList, type PageResult } from './usePagedList'
+import { usePagedList, type PageResult } from './usePagedList'
+import { toPageResult } from '@/api/paging'
 import { stopPullDownRefresh } from '@/platform/router'
 import { showLoading } from '@/platform/feedback'
 import { PAGE_CTX, PageContext } from '@/platform/page'

@@ -2,17 +2,9 @@ import { onMounted, ref, shallowRef, type Ref } from 'vue'
 import { showLoading } from '@/platform/feedback'
 import { usePageContext } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
+import { totalOf, type PageResult } from '@/api/paging'
 
-export interface PageResult<T> {
-  list: T[]
-  /** Rows of the whole list; NaN when the reply gave none, and then only an empty page ends it. */
-  total: number
-}
-
-export interface PagedData<T> {
-  records: T[]
-  total: number
-}
+export type { PageResult } from '@/api/paging'
 
 export type PageLoader<T> = (p: { page: number; pageSize: number }) => Promise<PageResult<T>>
 
@@ -81,21 +73,4 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   if (options.immediate) onMounted(() => void refresh())
 
   return { list, loadStatus, finished, nextPage, refresh }
-}
-
-/** A total as a number: numbers and numeric texts; NaN for anything else. */
-function totalOf(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-/**
- * Turns a paged reply into a PageResult: its total is NaN when the rows came without one;
- * {list: [], total: 0} for anything that is not a page.
- */
-export function toPageResult<T>(data: unknown): PageResult<T> {
-  const d = data as Partial<PagedData<T>> | null
-  if (!Array.isArray(d?.records)) return { list: [], total: 0 }
-  return { list: d.records, total: totalOf(d.total) }
 }

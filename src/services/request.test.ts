@@ -28,7 +28,7 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: () => [{ path: ui.top }],
 }))
 
-import { OFFLINE_VALUE, RequestClient, apiPath, isOk, releaseExpiryLatch, segment } from './request'
+import { ACTION_FAILURE, NETWORK_FAILURE, RequestClient, RequestFailure, apiPath, failureText, isOk, releaseExpiryLatch, segment } from './request'
 import { getLatestVersion } from '@/api/app'
 import { useAppStore } from '@/store/app'
 import { useDomainStore } from '@/store/domain'
@@ -51,20 +51,38 @@ afterEach(() => vi.useRealTimers())
 const reply = (statusCode: number, data: unknown) => (net.reply = { statusCode, data, header: {} })
 const settle = (p: Promise<unknown>) => p.then((v) => ({ ok: v }), (e) => ({ err: e }))
 
+/** The failure a call settled with, as plain fields. */
+const failed = (e: unknown) => {
+  expect(e).toBeInstanceOf(RequestFailure)
+  const f = e as RequestFailure
+  return { kind: f.kind, status: f.status, code: f.code, message: f.message }
+}
+
 describe('request', () => {
+  test('200 with code 200 resolves with the whole reply', async () => {
+    const body = { code: 200, data: [1], message: '' }
+    reply(200, body)
+    expect(await client.get('/a')).toEqual(body)
+  })
+
   test.each([
-    ['200 with code 200 resolves with the whole reply', 200, { code: 200, data: [1], message: '' }, 'ok', false],
-    ['200 with a text body resolves with it', 200, '<html>', 'ok', false],
-    ['200 with a binary body resolves with it', 200, new ArrayBuffer(2), 'ok', false],
-    ['200 with another code rejects with the body', 200, { code: 500, message: 'x' }, 'err', false],
-    ['200 without code rejects with the body', 200, { data: 1 }, 'err', false],
-    ['200 with code 401 signs out', 200, { code: 401, message: 'x' }, 'err', true],
-    ['status 401 signs out', 401, 'Unauthorized', 'err', true],
-    ['status 500 rejects with the body', 500, 'Server Error', 'err', false],
-  ])('%s', async (_name, status, body, outcome, expired) => {
+    ['200 with an HTML body', 200, '<html>', { kind: 'malformed', status: 200, code: undefined, message: NETWORK_FAILURE }],
+    ['200 with truncated JSON', 200, '{"code":200,"da', { kind: 'malformed', status: 200, code: undefined, message: NETWORK_FAILURE }],
+    ['200 with a binary body', 200, new ArrayBuffer(2), { kind: 'malformed', status: 200, code: undefined, message: NETWORK_FAILURE }],
+    ['200 with JSON without code', 200, { data: 1 }, { kind: 'malformed', status: 200, code: undefined, message: NETWORK_FAILURE }],
+    ['200 with a JSON array', 200, [{ code: 200 }], { kind: 'malformed', status: 200, code: undefined, message: NETWORK_FAILURE }],
+    ['200 with code "200" as text', 200, { code: '200' }, { kind: 'refused', status: 200, code: '200', message: '' }],
+    ['200 with another code and a message', 200, { code: 500, message: ' 余额不足 ' }, { kind: 'refused', status: 200, code: 500, message: '余额不足' }],
+    ['200 with another code, no message', 200, { code: 500, message: null }, { kind: 'refused', status: 200, code: 500, message: '' }],
+    ['200 with code 401 signs out', 200, { code: 401, message: 'x' }, { kind: 'expired', status: 200, code: 401, message: '登录失效' }],
+    ['status 401 signs out', 401, 'Unauthorized', { kind: 'expired', status: 401, code: undefined, message: '登录失效' }],
+    ['status 502 with an HTML body', 502, '<html>Bad Gateway</html>', { kind: 'status', status: 502, code: undefined, message: '' }],
+    ['status 500 with a reply', 500, { code: 500, message: '服务繁忙' }, { kind: 'status', status: 500, code: 500, message: '服务繁忙' }],
+  ])('%s', async (_name, status, body, failure) => {
     reply(status, body)
     const r = await settle(client.get('/order/order-center/getRunOrder'))
-    expect(r).toEqual(outcome === 'ok' ? { ok: body } : { err: body })
+    expect(failed((r as { err: unknown }).err)).toEqual(failure)
+    const expired = failure.kind === 'expired'
     const app = useAppStore()
     expect(app.token === '').toBe(expired)
     expect(localStorage.getItem('token') === null).toBe(expired)
@@ -74,6 +92,15 @@ describe('request', () => {
     expect(ui.navigations).toEqual([])
     vi.advanceTimersByTime(1)
     expect(ui.navigations).toEqual(expired ? ['/pages/login/index'] : [])
+  })
+
+  test.each([
+    ['no answer', 'request:fail Failed to fetch', 'transport'],
+    ['a time-out', 'request:fail timeout', 'timeout'],
+  ])('%s rejects with our text, never the platform\'s', async (_name, errMsg, kind) => {
+    net.reply = new Error(errMsg)
+    const r = (await settle(client.get('/a'))) as { err: unknown }
+    expect(failed(r.err)).toEqual({ kind, status: 0, code: undefined, message: NETWORK_FAILURE })
   })
 
   test('status 401 on the version call keeps the login; code 401 in its body does not', async () => {
@@ -113,8 +140,8 @@ describe('request', () => {
 
   test('offline: nothing is sent, the toast shows, code is the text "400"', async () => {
     net.type = 'none'
-    const r = await settle(client.post('/a', { x: 1 }))
-    expect(r).toEqual({ err: { ...OFFLINE_VALUE } })
+    const r = (await settle(client.post('/a', { x: 1 }))) as { err: unknown }
+    expect(failed(r.err)).toEqual({ kind: 'offline', status: 0, code: '400', message: '网络好像有点问题,请检查后重试!' })
     expect(net.sent).toEqual([])
     expect(ui.toasts).toEqual(['网络好像有点问题,请检查后重试!'])
   })
@@ -124,13 +151,6 @@ describe('request', () => {
     const pending = client.post('/manage/applet/search/byName', { page: 1 })
     expect(net.sent.map((r) => r.url)).toEqual(['https://h/api/manage/applet/search/byName'])
     await pending
-  })
-
-  test('a transport failure rejects with an error carrying its text', async () => {
-    net.reply = new Error('request:fail timeout')
-    const r = (await settle(client.get('/a'))) as { err: Error }
-    expect(r.err).toBeInstanceOf(Error)
-    expect(r.err.message).toBe('request:fail timeout')
   })
 
   test('options: URL, headers, time-out and base URL', async () => {
@@ -144,17 +164,34 @@ describe('request', () => {
     expect(net.sent[1].timeout).toBe(5)
   })
 
-  test('uploadFile: base URL joined as is, only the token header unless replaced, body parsed when JSON', async () => {
+  test('uploadFile: base URL joined as is, only the token header unless replaced, settled as a request is', async () => {
     reply(200, '{"code":200,"data":"https://f/x.jpg"}')
     expect(await client.uploadFile('/common/uploadImage/upload', { filePath: 'blob:1', name: 'file' })).toEqual({ code: 200, data: 'https://f/x.jpg' })
     reply(200, 'not json')
-    expect(await client.uploadFile('/u', { header: { a: 'b' } })).toBe('not json')
+    expect(failed((await settle(client.uploadFile('/u', { header: { a: 'b' } })) as { err: unknown }).err).kind).toBe('malformed')
     expect(net.uploads.map((u) => [u.url, u.header])).toEqual([
       ['https://h/api/common/uploadImage/upload', { Authorization: 'tok-1' }],
       ['https://h/api/u', { a: 'b' }],
     ])
     // The multipart field is "file" unless the caller names another.
     expect(net.uploads[1].name).toBe('file')
+  })
+})
+
+describe('failureText', () => {
+  test.each([
+    ['a refusal with a message', new RequestFailure('refused', { code: 500, message: '余额不足' }), '删除失败', '余额不足'],
+    ['a refusal without one takes the fallback', new RequestFailure('refused', { code: 500 }), '删除失败', '删除失败'],
+    ['without a fallback, ours', new RequestFailure('refused', { code: 500 }), undefined, ACTION_FAILURE],
+    ['no answer: the fixed text', new RequestFailure('transport'), '删除失败', NETWORK_FAILURE],
+    ['an expiry: nothing more (the client told it)', new RequestFailure('expired'), '删除失败', null],
+    ['offline: nothing more (the client told it)', new RequestFailure('offline'), '删除失败', null],
+    ['a gateway page takes the fallback', new RequestFailure('status', { status: 502 }), '删除失败', '删除失败'],
+    ['a fault in the app: the fallback, not its text', new TypeError("Cannot read properties of undefined (reading 'x')"), '删除失败', '删除失败'],
+  ])('%s', (_name, e, fallback, text) => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expect(failureText(e, fallback)).toBe(text)
+    quiet.mockRestore()
   })
 })
 

@@ -5,6 +5,7 @@ import { getNetworkTypeSync, request as httpRequest, uploadFile as httpUpload, t
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'
 import { withQuery, type Query } from '@/platform/query'
+import { NETWORK_TIMEOUT } from '@/config/app'
 
 export interface ServerReply<T = any> {
   code: number
@@ -13,12 +14,99 @@ export interface ServerReply<T = any> {
 }
 
 export const OFFLINE_MESSAGE = '网络好像有点问题,请检查后重试!'
-export const OFFLINE_VALUE = Object.freeze({ success: false, message: OFFLINE_MESSAGE, code: '400' })
-export type OfflineValue = typeof OFFLINE_VALUE
+/** The one text for a call that got no usable answer: no connection, a time-out, a body that is not a reply. */
+export const NETWORK_FAILURE = '网络异常，请稍后重试'
+/** The text for a refusal that carries no message of its own, where the caller has none either. */
+export const ACTION_FAILURE = '操作失败，请稍后重试'
+export const EXPIRED_MESSAGE = '登录失效'
 
 /** The version call keeps the login on a 401 status. */
 const VERSION_PATH = '/common/app/version/newsDetail'
 const LOGIN_PAGE = 'pages/login/index'
+
+/**
+ * How a call failed: `offline` (nothing sent), `transport` (no answer), `timeout`, `status` (an HTTP status other
+ * than 200), `malformed` (a 200 whose body is not a reply object with a `code`), `refused` (a reply whose `code` is
+ * not 200), `expired` (the session ended: the client has shown "登录失效" and opens the login page), `internal`
+ * (the call could not be made, such as a bad path value).
+ */
+export type FailureKind = 'offline' | 'transport' | 'timeout' | 'status' | 'malformed' | 'refused' | 'expired' | 'internal'
+
+/** The one shape every failed call rejects with. */
+export class RequestFailure {
+  readonly kind: FailureKind
+  /** The HTTP status; 0 when there was no answer. */
+  readonly status: number
+  /** The reply's own `code`; "400" when offline (as the offline value has always carried). */
+  readonly code: number | string | undefined
+  /** The reply's `data`, when the body was a reply object. */
+  readonly data: unknown
+  /** The reply object itself, for fields some calls add beside `message`; {} when none came. */
+  readonly body: Readonly<Record<string, unknown>>
+  /**
+   * A text for the driver: the server's message when it sent one, our fixed text when no usable answer came;
+   * "" for a refusal without a message (the caller's own fallback then applies, see `textOr`).
+   */
+  readonly message: string
+
+  constructor(
+    kind: FailureKind,
+    init: { status?: number; code?: number | string; data?: unknown; message?: string; body?: Record<string, unknown> } = {},
+  ) {
+    this.kind = kind
+    this.status = init.status ?? 0
+    this.code = init.code
+    this.data = init.data
+    this.body = init.body ?? {}
+    this.message = init.message || defaultText(kind)
+  }
+
+  /** True when the server answered with a reply of its own (a refusal or an error status). */
+  get answered(): boolean {
+    return this.kind === 'refused' || this.kind === 'status' || this.kind === 'expired'
+  }
+
+  /** The text to show: the failure's own, else the caller's fallback, else ours. Never empty. */
+  textOr(fallback?: string): string {
+    return this.message || fallback || ACTION_FAILURE
+  }
+}
+
+function defaultText(kind: FailureKind): string {
+  switch (kind) {
+    case 'offline':
+      return OFFLINE_MESSAGE
+    case 'expired':
+      return EXPIRED_MESSAGE
+    case 'transport':
+    case 'timeout':
+    case 'malformed':
+      return NETWORK_FAILURE
+    default:
+      return ''
+  }
+}
+
+export function isFailure(e: unknown): e is RequestFailure {
+  return e instanceof RequestFailure
+}
+
+/** Any rejection as a failure: the client's own as it is, anything else (a bad path value, a fault) as `internal`. */
+export function failureOf(e: unknown): RequestFailure {
+  if (e instanceof RequestFailure) return e
+  if (!(e instanceof PathError) && typeof console !== 'undefined') console.error(e)
+  return new RequestFailure('internal')
+}
+
+/**
+ * What a page shows for a failure, or null when it shows nothing of its own: the client has already told the
+ * driver of an expired session ("登录失效") and of a missing network.
+ */
+export function failureText(e: unknown, fallback?: string): string | null {
+  const f = failureOf(e)
+  if (f.kind === 'expired' || f.kind === 'offline') return null
+  return f.textOr(fallback)
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -29,9 +117,6 @@ export interface RequestOptions {
   timeout?: number
   header?: Record<string, string>
   baseURL?: string
-  dataType?: string
-  /** A reply with a status other than 200 rejects with `{ status, data, message }` in place of its bare body. */
-  withStatus?: boolean
 }
 
 export interface UploadOptions {
@@ -55,7 +140,7 @@ function onExpired(): void {
   useAppStore().clearLogin()
   if (expiryLatched) return
   expiryLatched = true
-  showToast({ title: '登录失效', icon: 'none' })
+  showToast({ title: EXPIRED_MESSAGE, icon: 'none' })
   setTimeout(() => {
     const pages = getCurrentPages()
     if (pages[pages.length - 1]?.path === LOGIN_PAGE) {
@@ -73,14 +158,58 @@ function pathOf(url: string): string {
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !(v instanceof ArrayBuffer)
+  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof ArrayBuffer)
+}
+
+function messageIn(body: unknown): string {
+  return isObject(body) && typeof body.message === 'string' ? body.message.trim() : ''
+}
+
+/**
+ * Settles one answer: the reply when it is a success, else the failure it is. `expiry` false: an expired
+ * session is not detected (the upload's case), a 401 is a refusal like any other.
+ */
+function settleAnswer<T>(statusCode: number, body: unknown, path: string, expiry = true): ServerReply<T> {
+  if (statusCode === 200) {
+    if (!isObject(body) || !('code' in body) || body.code === undefined || body.code === null) {
+      throw new RequestFailure('malformed', { status: 200 })
+    }
+    const code = body.code as number | string
+    if (code === 200) return body as unknown as ServerReply<T>
+    if (code === 401 && expiry) {
+      onExpired()
+      throw new RequestFailure('expired', { status: 200, code, data: body.data, body })
+    }
+    throw new RequestFailure('refused', { status: 200, code, data: body.data, message: messageIn(body), body })
+  }
+  if (statusCode === 401 && expiry && path !== VERSION_PATH) {
+    onExpired()
+    throw new RequestFailure('expired', { status: 401 })
+  }
+  const reply = isObject(body) ? body : {}
+  return failStatus(statusCode, reply)
+}
+
+function failStatus(statusCode: number, reply: Record<string, unknown>): never {
+  // A gateway's page carries no text for the driver: the caller's fallback stands for it.
+  throw new RequestFailure('status', {
+    status: statusCode,
+    code: reply.code as number | string | undefined,
+    data: reply.data,
+    message: messageIn(reply),
+    body: reply,
+  })
+}
+
+function noAnswer(e: unknown): RequestFailure {
+  const text = String((e as { errMsg?: unknown })?.errMsg ?? '')
+  return new RequestFailure(/timeout/i.test(text) ? 'timeout' : 'transport')
 }
 
 export class RequestClient {
-  getOptions(): Required<Pick<RequestOptions, 'timeout' | 'header' | 'dataType'>> {
+  getOptions(): Required<Pick<RequestOptions, 'timeout' | 'header'>> {
     return {
-      timeout: 60000,
-      dataType: 'json',
+      timeout: NETWORK_TIMEOUT.request,
       header: {
         'content-type': 'application/json;charset=UTF-8',
         Authorization: useAppStore().token ?? '',
@@ -97,10 +226,11 @@ export class RequestClient {
     }
   }
 
+  /** Resolves with the reply only when it is a success; every other outcome rejects with a `RequestFailure`. */
   async request<T = any>(options: RequestOptions): Promise<ServerReply<T>> {
     if (!this.getNetwork()) {
       showToast({ title: OFFLINE_MESSAGE, icon: 'none', duration: 2000 })
-      throw { ...OFFLINE_VALUE }
+      throw new RequestFailure('offline', { code: '400' })
     }
     const defaults = this.getOptions()
     const opts = { ...defaults, ...options, header: { ...defaults.header, ...(options.header ?? {}) } }
@@ -111,23 +241,9 @@ export class RequestClient {
     try {
       res = await httpRequest({ url, method: opts.method ?? 'GET', data: opts.data, header: opts.header, timeout: opts.timeout })
     } catch (e) {
-      throw new Error((e as { errMsg?: string })?.errMsg ?? String(e))
+      throw noAnswer(e)
     }
-    const body = res.data
-    if (res.statusCode === 200) {
-      if (!isObject(body)) return body as any
-      if (body.code === 401) {
-        onExpired()
-        throw body
-      }
-      if (body.code === 200) return body as unknown as ServerReply<T>
-      throw body
-    }
-    if (res.statusCode === 401 && pathOf(options.url) !== VERSION_PATH) onExpired()
-    if (options.withStatus) {
-      throw { status: res.statusCode, data: body, message: isObject(body) && typeof body.message === 'string' ? body.message : '' }
-    }
-    throw body
+    return settleAnswer<T>(res.statusCode, res.data, pathOf(options.url))
   }
 
   get<T = any>(path: string, data?: unknown, options: Partial<RequestOptions> = {}) {
@@ -146,22 +262,33 @@ export class RequestClient {
     return this.request<T>({ ...options, url: path, method: 'DELETE', data })
   }
 
-  async uploadFile<T = any>(path: string, options: UploadOptions = {}): Promise<T | string> {
+  /**
+   * A multipart upload: the reply on success, else a `RequestFailure`. It checks no network first and does not
+   * end the session on an expired reply (the caller tells the upload's failure).
+   */
+  async uploadFile<T = any>(path: string, options: UploadOptions = {}): Promise<ServerReply<T>> {
     const settings = { header: { Authorization: useAppStore().token ?? '' }, name: 'file', filePath: '', ...options }
-    const res = await httpUpload({
-      url: useDomainStore().baseUrl + path,
-      filePath: settings.filePath,
-      name: settings.name,
-      fileType: settings.fileType,
-      header: settings.header,
-      formData: settings.formData,
-      onProgress: settings.onProgress,
-    })
+    let res: { statusCode: number; data: string }
     try {
-      return JSON.parse(res.data) as T
-    } catch {
-      return res.data
+      res = await httpUpload({
+        url: useDomainStore().baseUrl + path,
+        filePath: settings.filePath,
+        name: settings.name,
+        fileType: settings.fileType,
+        header: settings.header,
+        formData: settings.formData,
+        onProgress: settings.onProgress,
+      })
+    } catch (e) {
+      throw noAnswer(e)
     }
+    let body: unknown
+    try {
+      body = JSON.parse(res.data)
+    } catch {
+      body = res.data
+    }
+    return settleAnswer<T>(res.statusCode, body, pathOf(path), false)
   }
 }
 

@@ -1,17 +1,15 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import http from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
 import { onDriverChange, sameDriver } from '@/store/app'
-import type { CouponRecord } from '@/api/coupons'
+import { fetchCouponSelectList, fetchUnclaimedCoupons, fetchUserCoupons, type CouponRecord } from '@/api/coupons'
 
-/** The list of a reply; null when the call failed or the driver changed meanwhile. */
-async function load(call: () => Promise<{ data: unknown }>): Promise<CouponRecord[] | null> {
+/** The rows, or null when the call failed (the list on show stays) or the driver changed meanwhile. */
+async function load(call: () => Promise<CouponRecord[]>): Promise<CouponRecord[] | null> {
   const current = sameDriver()
   try {
-    const res = await call()
-    if (!current()) return null
-    return Array.isArray(res.data) ? (res.data as CouponRecord[]) : []
+    const rows = await call()
+    return current() ? rows : null
   } catch {
     return null
   } finally {
@@ -35,17 +33,17 @@ export const useCouponStore = defineStore('coupon', () => {
   )
 
   async function getUnclaimedCouponList() {
-    const list = await load(() => http.get('/common/coupon/popup'))
+    const list = await load(fetchUnclaimedCoupons)
     if (list) unclaimedCouponList.value = list
     return unclaimedCouponList.value
   }
   async function getAvailableCouponList() {
-    const list = await load(() => http.get('/common/coupon/userCouponList?couponStatus=0'))
+    const list = await load(() => fetchUserCoupons({ couponStatus: 0 }))
     if (list) availableCouponList.value = list
     return availableCouponList.value
   }
   async function getAvailableCouponListBySiteId(siteId: string | number) {
-    const list = await load(() => http.post('/common/coupon/userCouponSelectList', { status: 0, siteId }))
+    const list = await load(() => fetchCouponSelectList(siteId, 0))
     if (list) availableCouponList.value = list
     return availableCouponList.value
   }

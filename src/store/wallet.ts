@@ -1,17 +1,9 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import http from '@/services/request'
 import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
+import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
 
-/** The wallet figures, each a whole number of fen. */
-export interface WalletInfo {
-  amount: number
-  guarantee: number
-  increase: number
-  refundIng: number
-  refundable: number
-  [field: string]: unknown
-}
+export type { WalletInfo } from '@/api/wallet'
 
 /** Whole fen as yuan text with two decimals, by integer arithmetic: -100 gives "-1.00". */
 export function fenToYuan(fen: number): string {
@@ -37,8 +29,8 @@ export const useWalletStore = defineStore('wallet', () => {
     if (!app.token) return
     const current = sameDriver()
     try {
-      const res = await http.get('/apppay/pay/getWallet')
-      if (current() && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) info.value = res.data as WalletInfo
+      const figures = await fetchWalletInfo()
+      if (current()) info.value = figures
     } catch {
       // the figures stay as they were
     }

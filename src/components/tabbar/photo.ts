@@ -1,21 +1,10 @@
 // The team vehicle photo: a camera shot, shown at once and uploaded.
 import { ref } from 'vue'
 import dayjs from 'dayjs'
-import http, { type ServerReply } from '@/services/request'
+import type { ServerReply } from '@/services/request'
+import { uploadImage } from '@/api/uploads'
 import { chooseImage } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
-
-export const UPLOAD_PATH = '/common/uploadImage/upload'
-
-/** Uploads a local image; answers the parsed reply, or its text when it is not JSON. */
-export function uploadImage(filePath: string): Promise<ServerReply<string> | string> {
-  return http.uploadFile<ServerReply<string>>(UPLOAD_PATH, {
-    name: 'file',
-    filePath,
-    fileType: 'image',
-    formData: { fileType: 'image' },
-  })
-}
 
 function pickerMessage(e: unknown): string {
   const msg = String((e as { errMsg?: string })?.errMsg ?? e ?? '')

@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { OFFLINE_VALUE } from '@/services/request'
+import { OFFLINE_MESSAGE, RequestFailure } from '@/services/request'
 import { getOrderRunDetail, isStopped, stopCharge } from '@/api/charging'
 import { chargeFigures } from './chargeFigures'
 
@@ -19,13 +19,13 @@ describe('stopCharge', () => {
     ['success', 'resolve', { code: 200, data: null, message: 'ok' }, '停止充电成功', 1],
     ['a 200 reply that is no envelope', 'resolve', '<html>ok</html>', '停止充电失败', 0],
     ["a gateway's time-out body", 'reject', { status: 504, error: 'Gateway Timeout' }, '接口请求超时, 请稍后再试', 504],
-    ['no answer from the transport', 'reject', new Error('request:fail timeout'), '接口请求超时, 请稍后再试', 504],
+    ['no answer from the transport', 'reject', new RequestFailure('timeout'), '接口请求超时, 请稍后再试', 504],
     ['a refusal as already stopped, with its message', 'reject', { code: -1012, message: '订单已结算' }, '订单已结算', -1012],
     ['a refusal as already stopped, without a message', 'reject', { code: -1012, data: null }, '停止充电成功', -1012],
     ['a failure with its message', 'reject', { code: 500, message: '设备离线' }, '设备离线', 0],
     ['a failure without a message', 'reject', { code: 500, data: null }, '停止充电失败', 0],
     ['a code-504 body (only status 504 is a time-out)', 'reject', { code: 504, message: '网关错误' }, '网关错误', 0],
-    ['no network', 'reject', { ...OFFLINE_VALUE }, OFFLINE_VALUE.message, 0],
+    ['no network', 'reject', new RequestFailure('offline', { code: '400' }), OFFLINE_MESSAGE, 0],
     ['a text body after an error status', 'reject', '<html>502 Bad Gateway</html>', '停止充电失败', 0],
   ] as const)('%s: toast and result', async (_case, how, value, text, result) => {
     if (how === 'resolve') m.post.mockResolvedValueOnce(value)

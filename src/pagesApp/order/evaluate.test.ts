@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 const calls = vi.hoisted(() => ({ uploads: new Map<string, unknown>(), sent: [] as unknown[], toasts: [] as string[], loading: [] as string[] }))
 
-vi.mock('@/components/tabbar/photo', () => ({
+vi.mock('@/api/uploads', () => ({
   uploadImage: (path: string) => {
     const r = calls.uploads.get(path)
     return r instanceof Error ? Promise.reject(r) : Promise.resolve(r)

@@ -1,6 +1,6 @@
 // Sending an evaluation: the pictures are uploaded all at once, then the rating goes with their URLs.
 import { showLoading, showToast } from '@/platform/feedback'
-import { uploadImage } from '@/components/tabbar/photo'
+import { uploadImage } from '@/api/uploads'
 import { addEvaluate } from '@/api/orders'
 
 export interface EvaluationInput {
