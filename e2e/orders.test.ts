@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, type TestPage } from './harness'
+import { TestApp, recordToasts, toast, toastSeen, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -85,20 +85,6 @@ async function scrollToEnd(page: Page) {
     }
   })
 }
-
-/** Keeps every toast text shown from now on: a toast may be replaced by the next page's loading mask. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = ((window as any).__toasts = [])
-    new MutationObserver(() => {
-      for (const t of document.querySelectorAll('.van-toast')) {
-        const text = (t.textContent ?? '').trim()
-        if (text && seen.at(-1) !== text) seen.push(text)
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-}
-const toastSeen = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text)
 
 /** A pull-down gesture at the top of the list. */
 async function pullDown(page: Page) {

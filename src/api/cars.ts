@@ -1,6 +1,7 @@
 // The driver's vehicles: the record and its calls.
 import http, { apiPath } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { topPage } from '@/platform/page'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
 import type { PageResult } from './paging'
@@ -159,17 +160,19 @@ export async function buildOcrRequest(filePath: string): Promise<OcrRequest> {
  * has 7 characters or fewer is not a new-energy vehicle's and gives no reading.
  */
 export async function recogniseLicence(request: OcrRequest): Promise<LicenceReading | null> {
+  // The toasts belong to the page that asked; a page left meanwhile shows none.
+  const page = topPage.value
   let data: unknown
   try {
     data = (await http.post('/tpi/thirdParty/OCR/vehicleLicenseBD', request)).data
   } catch (e) {
     // Transport errors carry a technical text; the back end's refusals a reason for the driver.
     const message = e instanceof Error ? '' : body(e).message
-    showToast({ title: typeof message === 'string' && message ? message : '识别失败', icon: 'none', mask: true, duration: 2000 })
+    showToast({ title: typeof message === 'string' && message ? message : '识别失败', icon: 'none', mask: true, duration: 2000, page })
     return null
   }
   if (!data || typeof data !== 'object') {
-    showToast({ title: '识别失败', icon: 'none', mask: true, duration: 2000 })
+    showToast({ title: '识别失败', icon: 'none', mask: true, duration: 2000, page })
     return null
   }
   const d = data as Record<string, unknown>
@@ -177,9 +180,9 @@ export async function recogniseLicence(request: OcrRequest): Promise<LicenceRead
   if (typeof d.carNum === 'string' && d.carNum) reading.carNum = d.carNum
   if (typeof d.vin === 'string') reading.vin = d.vin
   if (reading.carNum !== undefined && reading.carNum.length <= 7) {
-    showToast({ title: '请上传新能源车辆行驶证', icon: 'none' })
+    showToast({ title: '请上传新能源车辆行驶证', icon: 'none', page })
     return null
   }
-  showToast({ title: '识别成功', icon: 'none' })
+  showToast({ title: '识别成功', icon: 'none', page })
   return reading
 }

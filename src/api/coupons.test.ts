@@ -32,9 +32,9 @@ describe('exchangeCard', () => {
   })
 
   test.each([
-    ['the reply message', { code: 500, data: null, message: '该兑换码已被使用' }, '该兑换码已被使用'],
-    ['兑换失败 without a message', { code: 500, data: null, message: '' }, '兑换失败'],
-    ['兑换失败 for a bare failure', null, '兑换失败'],
+    ['the reply message', new RequestFailure('refused', { code: 500, message: '该兑换码已被使用' }), '该兑换码已被使用'],
+    ['兑换失败 without a message', new RequestFailure('refused', { code: 500, message: '' }), '兑换失败'],
+    ['兑换失败 for an error status without a reply', new RequestFailure('status', { status: 502 }), '兑换失败'],
   ])('a refusal toasts %s and answers false', async (_name, failure, title) => {
     m.get.mockRejectedValueOnce(failure)
     expect(await exchangeCard('X')).toBe(false)
@@ -55,8 +55,8 @@ describe('list calls', () => {
   })
 
   test('answer [] on a failure or a reply that is not a list', async () => {
-    m.get.mockRejectedValueOnce(new Error('request:fail timeout')).mockResolvedValueOnce(ok({}))
-    m.post.mockRejectedValueOnce({ code: 500 })
+    m.get.mockRejectedValueOnce(new RequestFailure('timeout')).mockResolvedValueOnce(ok({}))
+    m.post.mockRejectedValueOnce(new RequestFailure('refused', { code: 500 }))
     expect(await getUserCouponList({ couponStatus: 0 })).toEqual([])
     expect(await getCardList(1)).toEqual([])
     expect(await getCouponSelectList(undefined, 0)).toEqual([])

@@ -1,14 +1,15 @@
 // Coupons and energy cards: their records and calls. A list call answers [], the exchange false.
 import { list, record } from './shape'
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { notDone, type Acted } from './acted'
 
-/** `data` is the number of coupons claimed; `ok` false when the request failed. */
-export async function claimAllCoupons(): Promise<{ ok: boolean; data?: unknown }> {
+/** Claims every coupon on offer; `data` is the number claimed. */
+export async function claimAllCoupons(): Promise<Acted> {
   try {
     return { ok: true, data: (await http.get('/common/coupon/receiveAllAvailableCoupon')).data }
-  } catch {
-    return { ok: false }
+  } catch (e) {
+    return notDone(e)
   }
 }
 
@@ -103,8 +104,8 @@ export async function exchangeCard(code: string): Promise<unknown> {
     const data = res.data as unknown
     return data === null || data === undefined || data === '' ? true : data
   } catch (e) {
-    const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-    showToast({ title: typeof message === 'string' && message ? message : '兑换失败', icon: 'none' })
+    const title = failureText(e, '兑换失败')
+    if (title !== null) showToast({ title, icon: 'none' })
     return false
   }
 }

@@ -34,6 +34,14 @@ describe('feedback records', () => {
   })
 
   test.each([
+    ['199 and an emoji', '字'.repeat(199) + '🔋', '字'.repeat(199) + '🔋'],
+    ['200 and an emoji', '字'.repeat(200) + '🔋', '字'.repeat(200)],
+    ['emoji only', '🔋'.repeat(201), '🔋'.repeat(200)],
+  ])('characters beyond 16 bits count as one: %s', (_name, typed, kept) => {
+    expect(clipComplement(typed)).toBe(kept)
+  })
+
+  test.each([
     ['0', '已转交', false],
     ['1', '', false],
     ['1', '已处理完毕', true],

@@ -34,9 +34,15 @@ export interface FeedbackSubmission {
 
 export const COMPLEMENT_MAX = 200
 
-/** The first 200 characters of a typed text. */
+/** The number of characters of a text: an emoji or another character beyond 16 bits counts as one. */
+export function characterCount(text: string | null | undefined): number {
+  return Array.from(String(text ?? '')).length
+}
+
+/** The first 200 characters of a typed text, never half a character. */
 export function clipComplement(text: string | null | undefined): string {
-  return String(text ?? '').slice(0, COMPLEMENT_MAX)
+  const t = String(text ?? '')
+  return characterCount(t) > COMPLEMENT_MAX ? Array.from(t).slice(0, COMPLEMENT_MAX).join('') : t
 }
 
 /** Percent-decodes a query value once; text that does not decode stays as it came. */

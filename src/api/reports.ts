@@ -1,6 +1,7 @@
 // Battery health reports: the orders that can yield one, the report itself and its price.
 import http from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { topPage } from '@/platform/page'
 import { toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
@@ -165,6 +166,8 @@ export async function getHighQualityRecords(query: HighQualityQuery): Promise<Pa
  * false after the toast "获取报告失败".
  */
 export async function getBatteryHealthReport(query: ReportQuery): Promise<BatteryReportRecord | false> {
+  // The failure toast belongs to the page that asked; a page left meanwhile shows none.
+  const page = topPage.value
   try {
     const data = (
       await http.get('/tpi/thirdParty/batteryCheck/getBatteryHealthReprot', {
@@ -177,7 +180,7 @@ export async function getBatteryHealthReport(query: ReportQuery): Promise<Batter
     ).data
     return isRecord(data) ? (data as BatteryReportRecord) : {}
   } catch {
-    showToast({ title: '获取报告失败', icon: 'none' })
+    showToast({ title: '获取报告失败', icon: 'none', page })
     return false
   }
 }

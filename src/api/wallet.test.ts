@@ -29,6 +29,8 @@ describe('requestWalletRefund', () => {
     ['a refusal gives its message', 200, { code: 500, data: null, message: '可退款金额不足' }, { success: false, message: '可退款金额不足' }],
     ['another status is a failure', 502, { code: 502, message: '网关错误' }, { success: false, message: '网关错误' }],
     ['a text body on another status takes our text', 500, 'Server Error', { success: false, message: '操作失败，请稍后重试' }],
+    ['an accepted refund without a message of its own gives the accepted text', 200, { code: 200, data: null, message: ' ' }, { success: true, message: REFUND_TIMEOUT_MESSAGE }],
+    ['an expired session leaves the telling to the client', 401, '', { success: false, message: null }],
   ])('%s', async (_name, status, body, outcome) => {
     reply(body, status)
     expect(await requestWalletRefund(1250)).toEqual(outcome)
@@ -37,18 +39,18 @@ describe('requestWalletRefund', () => {
   })
 
   test.each([0, -100, 12.5, Number.NaN])('%s fen sends nothing', async (fen) => {
-    expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '' })
+    expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '操作失败，请稍后重试' })
     expect(net.sent).toEqual([])
   })
 })
 
 describe('bills', () => {
-  test('a page keeps only object rows and its total; a failure is an empty page', async () => {
+  test('a page keeps only object rows and its total; a failure is a failed page', async () => {
     reply({ code: 200, data: { records: [{ id: 1 }, null, 'x', { id: 2 }], total: '12' }, message: '' })
     expect(await getBillPage({ page: 2, pageSize: 10, year: 2026, month: '05' })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: 12 })
     expect(net.sent[0].data).toEqual({ page: 2, pageSize: 10, year: 2026, month: '05' })
     reply({ code: 500, data: null, message: 'x' })
-    expect(await getBillPage({ page: 1, pageSize: 10, year: 2026, month: 5 })).toEqual({ list: [], total: 0 })
+    expect(await getBillPage({ page: 1, pageSize: 10, year: 2026, month: 5 })).toEqual({ list: [], total: 0, failed: true })
   })
 
   test('the summary is its data, {} without one, and null when the call failed', async () => {

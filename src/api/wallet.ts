@@ -1,8 +1,8 @@
 // The charge wallet's balance; the prepaid wallet's bills and refunds.
 import { isRecord, list, record } from './shape'
-import http, { failureOf, failureText, RequestFailure } from '@/services/request'
+import http, { ACTION_FAILURE, failureOf, failureText, RequestFailure } from '@/services/request'
 import { getPlatform } from '@/platform/system'
-import type { PageResult } from './paging'
+import { failedPage, type PageResult } from './paging'
 
 /** The charge-wallet balance, yuan. */
 export interface BalanceInfo {
@@ -79,7 +79,7 @@ export async function getBillSummary(m: BillMonth): Promise<BillSummary | null> 
   }
 }
 
-/** One page of the month's bills; an empty page on failure. */
+/** One page of the month's bills; a failed page (no rows) on failure. */
 export async function getBillPage(p: BillMonth & { page: number; pageSize: number }): Promise<PageResult<BillRecord>> {
   try {
     const reply = await http.post('/apppay/pay/getRecordForUser', { page: p.page, pageSize: p.pageSize, year: p.year, month: p.month })
@@ -87,30 +87,28 @@ export async function getBillPage(p: BillMonth & { page: number; pageSize: numbe
     const rows = list<unknown>(d.records).filter(isRecord) as BillRecord[]
     return { list: rows, total: Number(d.total) || 0 }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 
-export interface RefundOutcome {
-  success: boolean
-  message: string
-}
-
-/** The text a gateway time-out stands for: the back end goes on with the refund. */
+/** The text of an accepted refund: a gateway's time-out, or a reply without a message of its own. */
 export const REFUND_TIMEOUT_MESSAGE = '退款申请成功，预计24小时内到账，请关注到账情况！注：若金额是多次充值进入钱包的，也会分多笔依次原路退回'
 
-function messageOf(v: unknown): string {
-  return isRecord(v) && typeof v.message === 'string' ? v.message : ''
+/** `message`: the text for the driver; null when the client has told the driver already. */
+export interface RefundOutcome {
+  success: boolean
+  message: string | null
 }
 
 /** Asks for a refund of the wallet to the ways it came in. */
 export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
-  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: '' }
+  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: ACTION_FAILURE }
   try {
     const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() })
-    return { success: true, message: messageOf(reply) }
+    return { success: true, message: (typeof reply.message === 'string' && reply.message.trim()) || REFUND_TIMEOUT_MESSAGE }
   } catch (e) {
+    // The gateway gave up waiting; the back end goes on with the refund.
     if (failureOf(e).status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
-    return { success: false, message: failureText(e) ?? '' }
+    return { success: false, message: failureText(e) }
   }
 }

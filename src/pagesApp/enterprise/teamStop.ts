@@ -39,14 +39,14 @@ export function useTeamStop(opts: TeamStopOptions) {
     if (!isStopped(result)) {
       showing++
       dialog.value = false
-      showToast({ title: message, icon: 'none' })
+      if (message !== null) showToast({ title: message, icon: 'none' })
       return
     }
     // The guard stays on until the follow-up, so that a second tap cannot stop the order again.
     await new Promise<void>((resolve) =>
       opts.later(() => {
         dialog.value = false
-        showToast({ title: message, icon: 'none', duration: TOAST_MS })
+        if (message !== null) showToast({ title: message, icon: 'none', duration: TOAST_MS })
         opts.later(() => {
           opts.onStopped()
           resolve()
