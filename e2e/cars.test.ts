@@ -529,3 +529,48 @@ describe('choosing a vehicle for a charge', () => {
     await context.close()
   })
 })
+
+/** Keeps every toast text shown from now on, in order: a later toast or a page change may replace one. */
+
+describe('broken replies', () => {
+  const brokenDeletes = [
+    ['an HTML page with status 200', { body: 'nonjson' as const }],
+    ['a dropped connection', { drop: true }],
+  ] as const
+  for (const [name, fault] of brokenDeletes) {
+    test(`a delete answered by ${name}: no success, the row stays, a readable failure`, async () => {
+      const { page, context, errors } = await openOverHome(LIST)
+      await until(async () => (await rows(page).count()) === 3, 'three vehicles')
+      await recordToasts(page)
+      const relisted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/common/wx/user/car/page'))
+      // Without a count: the browser may send a request again on a connection that was closed under it.
+      await app.fault({ path: '/common/wx/user/car/3', method: 'PUT', ...fault })
+      await row(page, '皖AF88888').locator('[data-test="car-delete"]').click()
+      await dialog(page, '是否确认删除该车牌').getByText('确定').click()
+      await toast(page, '网络异常，请稍后重试').waitFor()
+      // The list is asked again whatever the outcome, and the server still has the vehicle.
+      await relisted
+      await until(async () => (await plates(page)).join() === '皖A12345,皖AD12345,皖AF88888', 'the row still there')
+      assert.deepEqual(await toastsSeen(page), ['网络异常，请稍后重试'])
+      await app.api('/__test/clear-faults')
+      await row(page, '皖AF88888').locator('[data-test="car-delete"]').click()
+      await dialog(page, '是否确认删除该车牌').getByText('确定').click()
+      await toast(page, '删除成功').waitFor()
+      await until(async () => (await rows(page).count()) === 2, 'the row gone')
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e)), [])
+      await context.close()
+    })
+  }
+
+  test('a session that ended before a save shows only 登录失效 and opens the login page', async () => {
+    const { page, context, token } = await openOverHome(`${ADD}?carid=3`)
+    await until(async () => (await boxes(page)).join('') === '皖AF88888', 'the loaded plate')
+    await recordToasts(page)
+    await app.api('/__test/expire-session', { token })
+    await top(page).locator('[data-test="car-save"]').click()
+    await toast(page, '登录失效').waitFor()
+    await onRoute(page, 'pages/login/index')
+    assert.deepEqual(await toastsSeen(page), ['登录失效'])
+    await context.close()
+  })
+})

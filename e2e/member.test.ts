@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { ConsoleMessage, Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, top, until, type TestPage } from './harness'
+import { TestApp, onRoute, requestsTo, toast, top, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -154,7 +154,7 @@ describe('daily sign-in', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('loopSwitch 1 hides the ladder, keeps the rules; a failed sign-in shows nothing and keeps the button', async () => {
+  test('loopSwitch 1 hides the ladder, keeps the rules; a failed sign-in shows its failure and keeps the button', async () => {
     await setMember('setup.loopSwitch', 1)
     const { page, errors } = await openFromHome('pagesApp/signin/index')
     await until(async () => (await text(page, '[data-test="rules"]')) !== '', 'the rules')
@@ -162,7 +162,7 @@ describe('daily sign-in', () => {
     await app.fault({ path: '/common/app/sign-in/sign-in', code: 500, message: '服务异常' })
     const tomorrow = requestsTo(page, '/common/app/sign-in/tomorrow-points')
     await top(page).locator('[data-test="sign-in"]').click()
-    await page.waitForTimeout(300)
+    await toast(page, '服务异常').waitFor()
     assert.equal(await top(page).locator('[data-test="success-mask"]').count(), 0)
     assert.equal(await top(page).locator('[data-test="sign-in"]').isVisible(), true)
     assert.equal(tomorrow.length, 0)

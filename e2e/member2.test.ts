@@ -206,12 +206,12 @@ describe('favourite and frequent stations', () => {
     await page.waitForTimeout(200)
     assert.equal((await stackRoutes(page)).at(-1), COLLECT)
 
-    // A failed removal leaves the row silently.
+    // A failed removal leaves the row and tells why.
     const switches = requestsTo(page, '/manage/applet/collect/switch')
     await app.fault({ path: '/manage/applet/collect/switch', code: 500, times: 1 })
     await card(page, COLLECT, 13).locator('[data-test="collect-mark"]').click()
-    await until(() => switches.length === 1 && !!switches[0].reply, 'the failed removal')
-    await page.waitForTimeout(100)
+    await toast(page, '服务异常').waitFor()
+    assert.equal(switches.length, 1)
     assert.equal(await card(page, COLLECT, 13).count(), 1)
     assert.equal(await toast(page, '取消收藏').count(), 0)
 

@@ -447,7 +447,7 @@ describe('evaluation', () => {
   const EVAL = 'pagesApp/order/evaluation'
   const ev = (page: Page) => at(page, EVAL)
 
-  test('stars, text and two pictures; a failed picture upload sends nothing, the second try is sent', async () => {
+  test('stars, text and two pictures; a picture whose upload fails: "上传失败", and the rating goes with the other', async () => {
     const { page, context, errors, token } = await openOrders({ bridge })
     const [o] = await serverOrders(token, 4)
     const sent: any[] = []
@@ -465,22 +465,14 @@ describe('evaluation', () => {
 
     await app.fault({ path: '/api/common/uploadImage/upload', code: 500, message: '存储异常', times: 1 })
     await ev(page).locator('[data-test="ev-submit"]').click()
-    await toast(page, '上传失败').waitFor()
-    await page.waitForTimeout(200)
-    assert.equal(sent.length, 0)
-    assert.ok(page.url().includes(EVAL))
-    assert.equal(await ev(page).locator('[data-test="upload-tile"]').count(), 2)
-
-    await ev(page).locator('[data-test="ev-submit"]').click()
+    await toastSeen(page, '上传失败')
     await toastSeen(page, '评价成功')
     await onPage(page, LIST)
     assert.equal(sent.length, 1)
     const urls = sent[0].picture.split(',')
-    assert.deepEqual({ ...sent[0], picture: urls.length }, { orderNum: o.orderNum, starLevel: 4, content: '环境整洁，充电很快', picture: 2 })
-    for (const u of urls) {
-      const res = await fetch(new URL(new URL(u).pathname, app.base))
-      assert.equal(res.headers.get('content-type'), 'image/png')
-    }
+    assert.deepEqual({ ...sent[0], picture: urls.length }, { orderNum: o.orderNum, starLevel: 4, content: '环境整洁，充电很快', picture: 1 })
+    const res = await fetch(new URL(new URL(urls[0]).pathname, app.base))
+    assert.equal(res.headers.get('content-type'), 'image/png')
     assert.deepEqual(await dbValue('extra.orders.evaluations'), [{ userId: '10001', ...sent[0] }])
     assert.deepEqual(errors, [])
     await context.close()

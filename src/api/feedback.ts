@@ -1,8 +1,8 @@
 // Feedback on charge orders: the user's reports with the service's replies, a new report, and
 // the read mark of a report's detail. Each call catches its failure.
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** One report as the list call returns it. */
@@ -77,8 +77,9 @@ export async function getFeedbackList(p: { page: number; pageSize: number }): Pr
     const res = await http.post('/common/appFeedback/userPage', { page: p.page, pageSize: p.pageSize })
     const page = toPageResult<FeedbackRecord>(res.data)
     return { list: page.list.filter(isRecord) as FeedbackRecord[], total: page.total }
-  } catch {
-    return { list: [], total: 0 }
+  } catch (e) {
+    failureOf(e)
+    return failedPage()
   }
 }
 
@@ -107,10 +108,8 @@ export async function addFeedback(s: FeedbackSubmission): Promise<boolean> {
     showToast({ title: '提交成功', icon: 'none' })
     return true
   } catch (e) {
-    // A reply body carries the server's message; a transport error's text is not for the user.
-    const body = isRecord(e) && !(e instanceof Error) ? e : null
-    const message = body && typeof body.message === 'string' && body.message ? body.message : '提交失败'
-    showToast({ title: message, icon: 'none' })
+    const text = failureText(e, '提交失败')
+    if (text !== null) showToast({ title: text, icon: 'none' })
     return false
   }
 }

@@ -1,8 +1,8 @@
 // Battery health reports: the orders that can yield one, the report itself and its price.
-import http from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** A charge order that can yield a battery report. */
@@ -155,9 +155,11 @@ export async function getReportPrice(): Promise<string> {
 export async function getHighQualityRecords(query: HighQualityQuery): Promise<PageResult<HighQualityRecord>> {
   try {
     const data = (await http.get('/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList', query)).data
-    return toPageResult<HighQualityRecord>(data)
-  } catch {
-    return { list: [], total: 0 }
+    const page = toPageResult<HighQualityRecord>(data)
+    return { list: page.list.filter(isRecord) as HighQualityRecord[], total: page.total }
+  } catch (e) {
+    failureOf(e)
+    return failedPage()
   }
 }
 
@@ -179,8 +181,8 @@ export async function getBatteryHealthReport(query: ReportQuery): Promise<Batter
       })
     ).data
     return isRecord(data) ? (data as BatteryReportRecord) : {}
-  } catch {
-    showToast({ title: '获取报告失败', icon: 'none', page })
+  } catch (e) {
+    if (failureText(e) !== null) showToast({ title: '获取报告失败', icon: 'none', page })
     return false
   }
 }

@@ -13,6 +13,7 @@ import {
   switchCollect,
 } from '@/api/stations'
 import { parseQuery } from '@/platform/query'
+import { RequestFailure } from '@/services/request'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '' })
 
@@ -37,7 +38,7 @@ describe('station page calls', () => {
     ['getMerchantDetail', () => getMerchantDetail(1), {}],
     ['getStationPileGuidance', () => getStationPileGuidance(3), []],
   ])('%s answers its neutral value on failure', async (_name, call, neutral) => {
-    m.get.mockRejectedValue({ code: 500, message: '服务异常' })
+    m.get.mockRejectedValue(new RequestFailure('refused', { status: 200, code: 500, message: '服务异常' }))
     expect(await call()).toEqual(neutral)
   })
 
@@ -49,7 +50,7 @@ describe('station page calls', () => {
 
 describe('pile and station-list calls', () => {
   const OPEN = { operationalStatus: true, operationalTime: '00:00~24:00' }
-  const REFUSAL = { code: 500, message: 'x' }
+  const REFUSAL = new RequestFailure('refused', { status: 200, code: 500, message: 'x' })
 
   test('the piles of a station are asked by its siteId and answered in order', async () => {
     const guns = [{ pileName: 'A枪', statusText: '空闲' }, { pileName: 'B枪', statusText: '充电中', soc: 46 }]
@@ -88,7 +89,7 @@ describe('pile and station-list calls', () => {
 
   test.each([
     ['getStationPiles', () => getStationPiles(7), []],
-    ['getFavouriteStations', () => getFavouriteStations({ page: 1, pageSize: 10, lng: 1, lat: 2 }), { list: [], total: 0 }],
+    ['getFavouriteStations', () => getFavouriteStations({ page: 1, pageSize: 10, lng: 1, lat: 2 }), { list: [], total: 0, failed: true }],
     ['getFrequentStations', () => getFrequentStations({ lng: 1, lat: 2 }), []],
     ['getInterconnectedPileDetail', () => getInterconnectedPileDetail('{}', 'S1'), {}],
   ])('%s answers its neutral value on a refusal', async (_name, call, neutral) => {

@@ -3,16 +3,21 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const replies = vi.hoisted(() => ({ data: [] as unknown, fail: false }))
-vi.mock('@/services/request', () => ({
-  default: {
-    get: async () => {
-      if (replies.fail) throw { code: 500 }
-      return { code: 200, data: replies.data }
+vi.mock('@/services/request', async (orig) => {
+  const actual = await orig<typeof import('@/services/request')>()
+  return {
+    ...actual,
+    default: {
+      get: async () => {
+        if (replies.fail) throw new actual.RequestFailure('refused', { status: 200, code: 500 })
+        return { code: 200, data: replies.data }
+      },
     },
-  },
-}))
+  }
+})
 
-import { dictValue, getDictOptions, useDict } from './useDict'
+import { dictValue, getDictOptions } from '@/api/dict'
+import { useDict } from './useDict'
 
 const wire = [
   { itemValue: '未使用', code: '0' },
