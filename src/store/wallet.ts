@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { useAppStore } from '@/store/app'
+import { computed, ref } from 'vue'
+import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
 import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
 
 export type { WalletInfo } from '@/api/wallet'
@@ -11,25 +12,31 @@ export function fenToYuan(fen: number): string {
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-export const useWalletStore = defineStore('wallet', {
-  state: () => ({
-    info: { amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 } as WalletInfo,
-  }),
-  getters: {
-    balance: (s): string => {
-      const amount = Number(s.info.amount) || 0
-      const increase = Number(s.info.increase) || 0
-      return amount + increase > 0 ? fenToYuan(amount) : '0.00'
-    },
-  },
-  actions: {
-    async getWalletInfo(): Promise<void> {
-      if (!useAppStore().token) return
-      try {
-        this.info = await fetchWalletInfo()
-      } catch {
-        // the figures stay as they were
-      }
-    },
-  },
+const noFigures = (): WalletInfo => ({ amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 })
+
+/** The signed-in driver's wallet figures; they go with the driver. */
+export const useWalletStore = defineStore('wallet', () => {
+  const info = ref<WalletInfo>(noFigures())
+  const app = useAppStore()
+
+  const balance = computed((): string => {
+    const amount = Number(info.value.amount) || 0
+    const increase = Number(info.value.increase) || 0
+    return amount + increase > 0 ? fenToYuan(amount) : '0.00'
+  })
+
+  async function getWalletInfo(): Promise<void> {
+    if (!app.token) return
+    const current = sameDriver()
+    try {
+      const figures = await fetchWalletInfo()
+      if (current()) info.value = figures
+    } catch {
+      // the figures stay as they were
+    }
+  }
+
+  onDriverChange(() => (info.value = noFigures()))
+
+  return { info, balance, getWalletInfo }
 })
