@@ -69,7 +69,7 @@ describe('mine tab', () => {
     await until(async () => (await mine.locator('[data-test="balance"] strong').textContent()) === '128.50', 'the balance')
     assert.equal(await mine.locator('[data-test="phone"]').textContent(), '13800000001')
     assert.match((await mine.locator('.mine-avatar').getAttribute('src'))!, /avatar-10001\.svg$/)
-    await mine.locator('[data-test="signin"][alt="签到"]').waitFor()
+    await mine.getByRole('button', { name: '签到', exact: true }).and(mine.locator('[data-test="signin"]')).waitFor()
     assert.equal(await stored(page, 'couponCardId'), '')
     assert.equal(await stored(page, 'couponCardType'), '')
 

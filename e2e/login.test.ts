@@ -167,7 +167,7 @@ describe('password login', () => {
     await page.goBack()
     await onPage(page, 'pages/login/passwordLogin')
     // Opened without the key, the box starts ticked.
-    assert.equal(await top(page).getByRole('checkbox').getAttribute('aria-checked'), 'true')
+    assert.equal(await top(page).getByRole('checkbox').isChecked(), true)
     await context.close()
   })
 })
@@ -306,7 +306,7 @@ describe('session expiry', () => {
     await onPage(page, 'pages/login/index')
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
     assert.equal(await top(page).getByPlaceholder('请输入手机号').inputValue(), '')
-    assert.equal(await top(page).getByRole('checkbox').getAttribute('aria-checked'), 'false')
+    assert.equal(await top(page).getByRole('checkbox').isChecked(), false)
 
     await top(page).getByText('密码登录').click()
     await onPage(page, 'pages/login/passwordLogin')

@@ -26,6 +26,22 @@ describe('Navbar', () => {
     expect(w.emitted('left-click')).toHaveLength(1)
   })
 
+  test.each([
+    [{ back: true }, '返回', ['back']],
+    [{ backHome: true }, '返回首页', ['switchTab /pages/home/index']],
+    [{ backMine: true }, '返回我的', ['switchTab /pages/mine/index']],
+  ])('the arrow with %j is a button named %s that acts', async (props, name, expected) => {
+    calls.length = 0
+    const w = mount(Navbar, { props, attachTo: document.body })
+    const button = w.find('button[data-test="navbar-back"]')
+    expect(button.attributes('aria-label')).toBe(name)
+    expect(button.attributes('type')).toBe('button')
+    await button.trigger('click')
+    expect(calls).toEqual(expected)
+    expect(w.emitted('left-click')).toHaveLength(1)
+    w.unmount()
+  })
+
   test('a filled left slot hides the arrow; the flags still act', async () => {
     calls.length = 0
     const w = mount(Navbar, { props: { back: true }, slots: { left: '<i class="mine">x</i>' } })
