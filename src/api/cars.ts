@@ -3,7 +3,7 @@ import http, { apiPath } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
-import type { PageResult } from './paging'
+import { failedPage, wholePage, type PageResult } from './paging'
 
 export interface CarRecord {
   id: string | number
@@ -53,11 +53,12 @@ function list<T>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
 
-export async function getCarList(): Promise<CarRecord[]> {
+/** All the driver's vehicles; a failed page when they could not be loaded. */
+export async function getCarList(): Promise<PageResult<CarRecord>> {
   try {
-    return list<CarRecord>((await http.get('/common/wx/user/car/list')).data)
+    return wholePage(list<CarRecord>((await http.get('/common/wx/user/car/list')).data))
   } catch {
-    return []
+    return failedPage()
   }
 }
 
@@ -66,7 +67,7 @@ export async function getCarPage(p: { page: number; pageSize: number }): Promise
     const data = (await http.get('/common/wx/user/car/page', { page: p.page, pageSize: p.pageSize })).data
     return { list: list<CarRecord>(data?.records), total: Number(data?.total) || 0 }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

@@ -1,5 +1,6 @@
-// Coupons and energy cards: their records and calls. A list call answers [], the exchange false.
+// Coupons and energy cards: their records and calls. A list call answers a page (failed when it failed), the exchange false.
 import { list } from './shape'
+import { failedPage, wholePage, type PageResult } from './paging'
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 
@@ -71,12 +72,12 @@ export interface EnergyCardRecord {
 }
 
 /** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired). */
-export async function getUserCouponList(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
+export async function getUserCouponList(query: { couponStatus?: number | string }): Promise<PageResult<CouponRecord>> {
   try {
     const res = await http.get(apiQuery('/common/coupon/userCouponList', query))
-    return list<CouponRecord>(res.data)
+    return wholePage(list<CouponRecord>(res.data))
   } catch {
-    return []
+    return failedPage()
   }
 }
 
@@ -105,12 +106,12 @@ export async function exchangeCard(code: string): Promise<unknown> {
 }
 
 /** The user's cards: `tabType` 1 usable, 2 invalid. */
-export async function getCardList(tabType: 1 | 2): Promise<EnergyCardRecord[]> {
+export async function getCardList(tabType: 1 | 2): Promise<PageResult<EnergyCardRecord>> {
   try {
     const res = await http.get(apiQuery('/common/card-detail/getUseCards', { tabType }))
-    return list<EnergyCardRecord>(res.data)
+    return wholePage(list<EnergyCardRecord>(res.data))
   } catch {
-    return []
+    return failedPage()
   }
 }
 

@@ -2,7 +2,7 @@
 // the read mark of a report's detail. Each call catches its failure.
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** One report as the list call returns it. */
@@ -72,7 +72,7 @@ export async function getFeedbackList(p: { page: number; pageSize: number }): Pr
     const page = toPageResult<FeedbackRecord>(res.data)
     return { list: page.list.filter(isRecord) as FeedbackRecord[], total: page.total }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

@@ -2,7 +2,7 @@
 // re-issue requests, and the rules the invoice form checks.
 import { isRecord, list, record } from './shape'
 import http from '@/services/request'
-import type { PageResult } from './paging'
+import { failedPage, type PageResult } from './paging'
 
 /** A charge order as the assisted-order page lists it, with its invoice fields; yuan as numbers. */
 export interface AssistOrderRecord {
@@ -51,7 +51,7 @@ export async function getOrderList(q: AssistOrderQuery): Promise<PageResult<Assi
     const rows = list<unknown>(d.records).filter((r) => isRecord(r)) as AssistOrderRecord[]
     return { list: rows, total: Number(d.total) || 0 }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

@@ -1,7 +1,7 @@
 // Charge orders: the record, its labels and actions by state, and the order calls.
 import http, { apiPath, isOk } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 
 /** A charge order. Money in yuan, energy in kWh; every field may be missing. */
 export interface OrderRecord {
@@ -158,7 +158,7 @@ export async function getOrderPage(query: { page: number; pageSize: number; stat
   try {
     return toPageResult<OrderRecord>((await http.post('/order/order-center/getOrderPage', body)).data)
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

@@ -1,7 +1,7 @@
 // Battery health reports: the orders that can yield one, the report itself and its price.
 import http from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
 /** A charge order that can yield a battery report. */
@@ -156,7 +156,7 @@ export async function getHighQualityRecords(query: HighQualityQuery): Promise<Pa
     const data = (await http.get('/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList', query)).data
     return toPageResult<HighQualityRecord>(data)
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

@@ -4,7 +4,7 @@
 import { isRecord, list, record } from './shape'
 import http, { apiQuery } from '@/services/request'
 import { useAppStore } from '@/store/app'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
 /** One tariff period of the day; `priceType` "尖", "峰", "平", any other text is the valley kind. */
 export interface PriceScheduleEntry {
@@ -234,7 +234,7 @@ export async function searchStationsByName(params: ListParams): Promise<PageResu
     const page = toPageResult<StationRecord>(res.data)
     return { list: page.list.map(asListRow), total: page.total }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 
@@ -347,16 +347,16 @@ export async function getFavouriteStations(p: { page: number; pageSize: number; 
     const page = toPageResult<StationRecord>(res.data)
     return { list: page.list.filter(isRecord).map(asListRow), total: page.total }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 
-/** The stations where the user charges most, each with `siteUseNum`; [] on failure. */
-export async function getFrequentStations(p: { lng: number; lat: number }): Promise<StationRecord[]> {
+/** The stations where the user charges most, each with `siteUseNum`. */
+export async function getFrequentStations(p: { lng: number; lat: number }): Promise<PageResult<StationRecord>> {
   try {
     const res = await http.get(apiQuery('/manage/applet/collect/frequentedSite', { lng: p.lng, lat: p.lat }))
-    return list<StationRecord>(res.data).filter(isRecord).map(asListRow)
+    return wholePage(list<StationRecord>(res.data).filter(isRecord).map(asListRow))
   } catch {
-    return []
+    return failedPage()
   }
 }

@@ -1,7 +1,7 @@
 // Team (enterprise) accounts: membership, the member record, the station binding and the team orders.
 import { isRecord } from './shape'
 import type { OrderRecord } from './orders'
-import { toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, type PageResult } from './paging'
 import http, { apiQuery } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { storedUserinfo } from '@/store/app'
@@ -61,6 +61,6 @@ export async function getTeamOrderPage(query: { page: number; pageSize: number; 
     const res = await http.post('/common/newteam-info/order', { page: query.page, pageSize: query.pageSize, phone: query.phone })
     return toPageResult<OrderRecord>(res.data)
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }

@@ -2,7 +2,7 @@
 import { isRecord, list, record } from './shape'
 import http, { failureOf, failureText } from '@/services/request'
 import { getPlatform } from '@/platform/system'
-import type { PageResult } from './paging'
+import { failedPage, type PageResult } from './paging'
 
 /** The charge-wallet balance, yuan. */
 export interface BalanceInfo {
@@ -52,7 +52,7 @@ export interface BillMonth {
   month: number | string
 }
 
-/** The month's in and out figures; null when the call failed (the shown summary stays). */
+/** The month's in and out figures; null when the call failed. */
 export async function getBillSummary(m: BillMonth): Promise<BillSummary | null> {
   try {
     const reply = await http.post('/apppay/pay/getRecordCollectForUser', { year: m.year, month: m.month })
@@ -70,7 +70,7 @@ export async function getBillPage(p: BillMonth & { page: number; pageSize: numbe
     const rows = list<unknown>(d.records).filter(isRecord) as BillRecord[]
     return { list: rows, total: Number(d.total) || 0 }
   } catch {
-    return { list: [], total: 0 }
+    return failedPage()
   }
 }
 

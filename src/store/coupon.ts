@@ -19,6 +19,8 @@ export const useCouponStore = defineStore('coupon', {
     userCouponId: null as CouponRecord['userCouponId'] | null,
     unclaimedCouponList: [] as CouponRecord[],
     availableCouponList: [] as CouponRecord[],
+    /** The last load of the usable coupons failed. */
+    availableFailed: false,
   }),
   getters: {
     couponCount: (s) => s.availableCouponList.length,
@@ -34,6 +36,7 @@ export const useCouponStore = defineStore('coupon', {
     async getAvailableCouponList() {
       const list = await load(() => http.get('/common/coupon/userCouponList?couponStatus=0'))
       if (list) this.availableCouponList = list
+      this.availableFailed = !list
       return this.availableCouponList
     },
     async getAvailableCouponListBySiteId(siteId: string | number) {

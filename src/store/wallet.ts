@@ -22,6 +22,8 @@ export function fenToYuan(fen: number): string {
 export const useWalletStore = defineStore('wallet', {
   state: () => ({
     info: { amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 } as WalletInfo,
+    /** The last load failed: the figures are not known. */
+    failed: false,
   }),
   getters: {
     balance: (s): string => {
@@ -35,9 +37,12 @@ export const useWalletStore = defineStore('wallet', {
       if (!useAppStore().token) return
       try {
         const res = await http.get('/apppay/pay/getWallet')
-        if (res.data && typeof res.data === 'object' && !Array.isArray(res.data)) this.info = res.data as WalletInfo
+        const ok = !!res.data && typeof res.data === 'object' && !Array.isArray(res.data)
+        if (ok) this.info = res.data as WalletInfo
+        this.failed = !ok
       } catch {
-        // the figures stay as they were
+        // the figures stay for the checks that read them, but are shown as not known
+        this.failed = true
       }
     },
   },
