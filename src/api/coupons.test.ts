@@ -5,6 +5,7 @@ vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), defa
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
 import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
+import { RequestFailure } from '@/services/request'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
 
@@ -45,19 +46,22 @@ describe('list calls', () => {
   test('send their parameters and answer the list', async () => {
     m.get.mockResolvedValue(ok([{ userCouponId: 1 }]))
     m.post.mockResolvedValue(ok([{ userCouponId: 2 }]))
-    expect(await getUserCouponList({ couponStatus: 1 })).toEqual([{ userCouponId: 1 }])
+    expect(await getUserCouponList({ couponStatus: 1 })).toEqual({ list: [{ userCouponId: 1 }], total: 1 })
     expect(m.get).toHaveBeenLastCalledWith('/common/coupon/userCouponList?couponStatus=1')
-    expect(await getCardList(2)).toEqual([{ userCouponId: 1 }])
+    expect(await getCardList(2)).toEqual({ list: [{ userCouponId: 1 }], total: 1 })
     expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/getUseCards?tabType=2')
     expect(await getCouponSelectList(3, 1)).toEqual([{ userCouponId: 2 }])
     expect(m.post).toHaveBeenLastCalledWith('/common/coupon/userCouponSelectList', { status: 1, siteId: 3 })
   })
 
-  test('answer [] on a failure or a reply that is not a list', async () => {
-    m.get.mockRejectedValueOnce(new Error('request:fail timeout')).mockResolvedValueOnce(ok({}))
-    m.post.mockRejectedValueOnce({ code: 500 })
-    expect(await getUserCouponList({ couponStatus: 0 })).toEqual([])
-    expect(await getCardList(1)).toEqual([])
+  test('a failure answers a failed page, a reply that is not a list an empty one; no toast of their own', async () => {
+    const failure = new RequestFailure('timeout')
+    m.get.mockRejectedValueOnce(failure).mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({})).mockRejectedValueOnce(failure)
+    m.post.mockRejectedValueOnce(new RequestFailure('refused', { status: 200, code: 500 }))
+    expect(await getUserCouponList({ couponStatus: 0 })).toEqual({ list: [], total: 0, failed: true })
+    expect(await getCardList(1)).toEqual({ list: [], total: 0 })
+    expect(await getUserCouponList({ couponStatus: 0 })).toEqual({ list: [], total: 0 })
+    expect(await getCardList(1)).toEqual({ list: [], total: 0, failed: true })
     expect(await getCouponSelectList(undefined, 0)).toEqual([])
     expect(m.toast).not.toHaveBeenCalled()
   })

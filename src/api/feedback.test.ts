@@ -5,6 +5,7 @@ vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), defa
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
 import { addFeedback, clipComplement, decodeOnce, findFeedback, getFeedbackList, markFeedbackSeen, showsReply } from '@/api/feedback'
+import { RequestFailure } from '@/services/request'
 
 beforeEach(() => {
   m.get.mockReset()
@@ -53,12 +54,12 @@ describe('feedback records', () => {
 })
 
 describe('feedback calls', () => {
-  test('the list asks by page and answers records and total; a failure answers an empty page', async () => {
+  test('the list asks by page and answers records and total; a failure answers a failed page', async () => {
     m.post.mockResolvedValueOnce({ code: 200, data: { records: [{ id: 1 }, null], total: 12 }, message: '' })
     expect(await getFeedbackList({ page: 2, pageSize: 10000 })).toEqual({ list: [{ id: 1 }], total: 12 })
     expect(m.post).toHaveBeenCalledWith('/common/appFeedback/userPage', { page: 2, pageSize: 10000 })
-    m.post.mockRejectedValueOnce({ code: 500, message: 'x' })
-    expect(await getFeedbackList({ page: 1, pageSize: 10000 })).toEqual({ list: [], total: 0 })
+    m.post.mockRejectedValueOnce(new RequestFailure('refused', { status: 200, code: 500, message: 'x' }))
+    expect(await getFeedbackList({ page: 1, pageSize: 10000 })).toEqual({ list: [], total: 0, failed: true })
   })
 
   test('the read mark puts the id through the query encoder and swallows a failure', async () => {

@@ -123,7 +123,7 @@ describe('each call on failure yields its neutral value', () => {
     ['no answer', new Error('request:fail timeout')],
   ]
   const calls: [string, () => Promise<unknown>, unknown][] = [
-    ['searchStationsByName', () => services.searchStationsByName({ page: 1, pageSize: 10 }), { list: [], total: 0 }],
+    ['searchStationsByName', () => services.searchStationsByName({ page: 1, pageSize: 10 }), { list: [], total: 0, failed: true }],
     ['getStationDetail', () => services.getStationDetail(1), {}],
     ['getStationPiles', () => services.getStationPiles(1), []],
     ['getPileDetail', () => services.getPileDetail('P1'), {}],

@@ -53,7 +53,7 @@ describe('neutral values', () => {
   test('a failed price and a failed list answer their neutral values quietly', async () => {
     m.get.mockRejectedValue({ code: 500 })
     expect(await getReportPrice()).toBe('')
-    expect(await getHighQualityRecords({ page: 1, pageSize: 10, userAcquire: 0, userId: '1', carNumber: '' })).toEqual({ list: [], total: 0 })
+    expect(await getHighQualityRecords({ page: 1, pageSize: 10, userAcquire: 0, userId: '1', carNumber: '' })).toEqual({ list: [], total: 0, failed: true })
     expect(m.toast).not.toHaveBeenCalled()
   })
 

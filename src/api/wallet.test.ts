@@ -43,12 +43,12 @@ describe('requestWalletRefund', () => {
 })
 
 describe('bills', () => {
-  test('a page keeps only object rows and its total; a failure is an empty page', async () => {
+  test('a page keeps only object rows and its total; a failure is a failed page', async () => {
     reply({ code: 200, data: { records: [{ id: 1 }, null, 'x', { id: 2 }], total: '12' }, message: '' })
     expect(await getBillPage({ page: 2, pageSize: 10, year: 2026, month: '05' })).toEqual({ list: [{ id: 1 }, { id: 2 }], total: 12 })
     expect(net.sent[0].data).toEqual({ page: 2, pageSize: 10, year: 2026, month: '05' })
     reply({ code: 500, data: null, message: 'x' })
-    expect(await getBillPage({ page: 1, pageSize: 10, year: 2026, month: 5 })).toEqual({ list: [], total: 0 })
+    expect(await getBillPage({ page: 1, pageSize: 10, year: 2026, month: 5 })).toEqual({ list: [], total: 0, failed: true })
   })
 
   test('the summary is its data, {} without one, and null when the call failed', async () => {
