@@ -353,12 +353,13 @@ describe('list mode', () => {
     await p.locator('[data-test=refresher]').waitFor({ state: 'detached' })
   })
 
-  test('a failed station search shows the empty state; failed banners and notices stay empty without a console error', async () => {
+  test('a failed station search shows the failure state, not the empty one; failed banners and notices stay empty without a console error', async () => {
     await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
     await app.fault({ path: '/manage/applet/announcement/list', code: 500, message: '服务异常' })
     const { page, p, errors } = await openHome()
-    await p.locator('[data-test=empty]').waitFor()
+    await p.locator('[data-test=load-failed]', { hasText: '加载失败' }).waitFor()
     await settled(page)
+    assert.equal(await p.locator('[data-test=empty]').count(), 0)
     assert.equal(await p.locator('[data-test=station-card]').count(), 0)
     assert.equal(await p.locator('[data-test=banner-empty]').count(), 1)
     assert.equal((await p.locator('[data-test=notice-track]').innerText()).trim(), '')
