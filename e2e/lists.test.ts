@@ -41,7 +41,15 @@ interface ListCase {
 }
 
 const LISTS: ListCase[] = [
-  { name: 'the home list', route: '', path: '/manage/applet/search/byName', rows: '[data-test="station-card"]', empty: '[data-test="empty"]' },
+  {
+    name: 'the home list',
+    route: '',
+    path: '/manage/applet/search/byName',
+    rows: '[data-test="station-card"]',
+    empty: '[data-test="empty"]',
+    // The sample driver's coupon popup opens over the home page first.
+    reveal: (page) => page.locator('[data-test=coupon-close]').click(),
+  },
   { name: 'orders', route: 'pagesApp/order/index', path: '/order/order-center/getOrderPage', rows: '[data-test="order-row"]', empty: '[data-test="orders-empty"]' },
   { name: 'wallet bills', route: 'pages/wallet/index', path: '/apppay/pay/getRecordForUser', rows: '[data-test="bill-row"]', empty: '[data-test="bills-empty"]' },
   { name: 'invoices', route: 'pagesApp/invoice/index', path: '/order/order-center/getAssistOrderPage', rows: '[data-test="invoice-row"]', empty: '[data-test="invoice-empty"]' },
@@ -77,6 +85,9 @@ describe('a list whose first load fails', () => {
       const { page, context, errors } = await openFromHome(l.route)
       await l.reveal?.(page)
       await failure(page).filter({ hasText: '加载失败' }).waitFor()
+      // Whatever else the page asks on its first show has been answered.
+      await page.waitForLoadState('networkidle')
+      assert.equal(await failure(page).count(), 1)
       assert.equal(await top(page).locator(l.empty).count(), 0, 'no empty picture')
       assert.equal(await top(page).locator(l.rows).count(), 0)
       assert.equal(await top(page).getByText('undefined').count(), 0)
@@ -119,23 +130,17 @@ interface PagedCase {
   again: 'bottom' | 'retry'
 }
 
-const scrollPage = (page: Page) => top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+/** Scrolls away from the end and back, so that the end comes into view again. */
+const scrollToEnd = (page: Page) =>
+  top(page).evaluate((el) => {
+    for (const y of [0, el.scrollHeight]) {
+      el.scrollTop = y
+      el.dispatchEvent(new Event('scroll'))
+    }
+  })
 const PAGED: PagedCase[] = [
-  { name: 'wallet bills', route: 'pages/wallet/index', path: '/apppay/pay/getRecordForUser', rows: '[data-test="bill-row"]', end: '[data-test="bills-end"]', toBottom: scrollPage, again: 'bottom' },
-  {
-    name: 'orders',
-    route: 'pagesApp/order/index',
-    path: '/order/order-center/getOrderPage',
-    rows: '[data-test="order-row"]',
-    toBottom: (page) =>
-      top(page).evaluate((el) => {
-        for (const y of [0, el.scrollHeight]) {
-          el.scrollTop = y
-          el.dispatchEvent(new Event('scroll'))
-        }
-      }),
-    again: 'retry',
-  },
+  { name: 'wallet bills', route: 'pages/wallet/index', path: '/apppay/pay/getRecordForUser', rows: '[data-test="bill-row"]', end: '[data-test="bills-end"]', toBottom: scrollToEnd, again: 'bottom' },
+  { name: 'orders', route: 'pagesApp/order/index', path: '/order/order-center/getOrderPage', rows: '[data-test="order-row"]', toBottom: scrollToEnd, again: 'retry' },
 ]
 
 describe('a list whose later page fails', () => {
@@ -194,7 +199,7 @@ describe('a refresh that fails', () => {
     const first = await rows.first().getAttribute('data-order')
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/feedback/index'))
     await onRoute(page, 'pagesApp/feedback/index')
-    await app.fault({ path: '/order/order-center/getOrderPage', drop: true, times: 1 })
+    await app.fault({ path: '/order/order-center/getOrderPage', status: 502, body: 'nonjson', times: 1 })
     const asked = requestsTo(page, '/order/order-center/getOrderPage')
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
     await onRoute(page, 'pagesApp/order/index')
