@@ -62,6 +62,7 @@ describe('usePagedList', () => {
       const l = usePagedList(loader)
       await l.refresh()
       expect([l.list.value, l.finished.value, l.failed.value, l.loadStatus.value]).toEqual([[], false, true, false])
+      await l.nextPage() // the bottom of a list without rows asks nothing
       await l.retry()
       expect([l.list.value, l.finished.value, l.failed.value]).toEqual([[1, 2, 3], true, false])
       expect(loader.mock.calls.map(([p]) => p.page)).toEqual([1, 1])

@@ -86,8 +86,9 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     if (rows.length === 0 || list.value.length >= total) finished.value = true
   }
 
+  // Page 1 is the refresh's: before it has rows, reaching the bottom asks nothing.
   function nextPage(): Promise<void> {
-    if (finished.value || loadStatus.value) return Promise.resolve()
+    if (finished.value || loadStatus.value || loaded === 0) return Promise.resolve()
     return load(loaded + 1)
   }
 
