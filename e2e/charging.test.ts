@@ -302,6 +302,7 @@ describe('stopping the charge', () => {
 
   for (const [name, answer] of [
     ["a gateway's time-out body", (route: Route) => route.fulfill({ status: 504, contentType: 'application/json', body: JSON.stringify({ status: 504, error: 'Gateway Timeout' }) })],
+    ["a gateway's time-out page", (route: Route) => route.fulfill({ status: 504, contentType: 'text/html', body: '<html><body>504 Gateway Time-out</body></html>' })],
     ['no answer at all', (route: Route) => route.abort('connectionreset')],
   ] as const) {
     test(`a stop that meets ${name} toasts the time-out text and shows no overlay`, async () => {

@@ -6,8 +6,10 @@ import { resolve } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createServer, type Fault } from '../devserver/server'
 
+/** Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
 export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[]
+  const onPath = (process.env.PATH ?? '').split(':').filter(Boolean).flatMap((dir) => [`${dir}/chromium`, `${dir}/chromium-browser`])
+  const candidates = [process.env.CHROMIUM_PATH, ...onPath].filter(Boolean) as string[]
   const found = candidates.find((p) => existsSync(p))
   if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH')
   return found

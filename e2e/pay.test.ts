@@ -140,17 +140,26 @@ describe('refund page', () => {
     await context.close()
   })
 
-  test('a refused refund shows its message as the modal title and stays', async () => {
-    const { page, context } = await openWithFigures()
-    await app.fault({ path: '/apppay/pay/unifiedRefund', code: 500, message: '存在未完成的订单' })
-    await top(page).locator('[data-test="refund-input"]').fill('1')
-    await top(page).locator('[data-test="refund-button"]').click()
-    await page.locator('.van-dialog__header', { hasText: '存在未完成的订单' }).waitFor()
-    await page.waitForTimeout(1100)
-    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-    assert.equal(await top(page).getAttribute('data-page'), 'pages/wallet/refund')
-    await context.close()
-  })
+  for (const [name, fault, title] of [
+    ['a refusal', { code: 500, message: '存在未完成的订单' }, '存在未完成的订单'],
+    ['HTML with 200', { body: 'nonjson' }, '网络异常，请稍后重试'],
+    ['a 502 with HTML', { status: 502, body: 'nonjson' }, '操作失败，请稍后重试'],
+  ] as const) {
+    test(`${name}: its text as the modal title, the mask goes after a second, and the page stays`, async () => {
+      const { page, context } = await openWithFigures()
+      const before = await wallet()
+      await app.fault({ path: '/apppay/pay/unifiedRefund', ...fault })
+      await top(page).locator('[data-test="refund-input"]').fill('1')
+      await top(page).locator('[data-test="refund-button"]').click()
+      await page.locator('.van-dialog__header', { hasText: title }).waitFor()
+      assert.equal((await page.locator('.van-dialog__header').textContent())?.trim(), title)
+      await page.locator('.hln-loading').waitFor({ state: 'hidden' })
+      await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      assert.equal(await top(page).getAttribute('data-page'), 'pages/wallet/refund')
+      assert.deepEqual(await wallet(), before)
+      await context.close()
+    })
+  }
 })
 
 describe('payment demonstration page', () => {

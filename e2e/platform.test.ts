@@ -36,7 +36,7 @@ describe('platform', () => {
     })
     await context.setOffline(true)
     await page.waitForFunction(() => (window as any).__net.length === 1)
-    const offline = await page.evaluate(async () => (await (window as any).__hlnTest.platform.getNetworkType()).networkType)
+    const offline = await page.evaluate(async () => (window as any).__hlnTest.platform.getNetworkTypeSync())
     await context.setOffline(false)
     await page.waitForFunction(() => (window as any).__net.length === 2)
     const events = await page.evaluate(() => (window as any).__net.map((s: { isConnected: boolean }) => s.isConnected))

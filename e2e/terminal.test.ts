@@ -367,6 +367,30 @@ describe('prepayment', () => {
     await context.close()
   })
 
+  const CREATE = '/order/order-center/createOrder'
+  const serverFault = (fault: object) => () => app.fault({ path: CREATE, times: 1, ...fault })
+  for (const [name, breakIt] of [
+    ['HTML with 200', serverFault({ body: 'nonjson' })],
+    ['JSON without code', serverFault({ body: 'nocode' })],
+    // Cut in the browser: the browser sends a request again itself when a kept-alive socket is cut.
+    ['a dropped connection', (page: Page) => page.route(`**/api${CREATE}`, (r) => r.abort('connectionreset'), { times: 1 })],
+  ] as const) {
+    test(`alipay: the prepaid order answered with ${name} is not registered, so nothing is paid`, async () => {
+      const { page, context } = await openTerminal(FREE_GUN, { bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }` })
+      await breakIt(page)
+      const created = requests(page, CREATE)
+      await top(page).getByRole('radio', { name: '预付充电' }).click()
+      await top(page).getByRole('button', { name: '30元', exact: true }).click()
+      await startButton(page).click()
+      await toast(page, '网络异常').waitFor()
+      assert.equal(created.length, 1)
+      assert.equal((await bridgeCalls(page, 'payPluginPay')).length, 0, 'no payment starts')
+      assert.equal(await db('extra.charging.advanceOrders.10001'), null, 'no order registered')
+      await until(async () => (await startButton(page).textContent()) === ' 启动充电 ', 'the button is free again')
+      await context.close()
+    })
+  }
+
   test('no amount: "请输入预付金额" and nothing is ordered', async () => {
     const { page, context } = await openTerminal(FREE_GUN, { bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }` })
     const payOrders = requests(page, '/apppay/pay/placeAnOrderForAlipayApp')
@@ -393,6 +417,7 @@ describe('refusals and waits', () => {
   for (const [name, fault, shown, dialog] of [
     ['a refused start shows the failure dialog for 6 s', { code: 500, message: '充电桩通信异常' }, '充电桩通信异常', true],
     ['a timed-out start shows no dialog and may start again at once', { status: 504, code: 504, message: 'Gateway Timeout' }, '接口请求超时，请稍后重试！', false],
+    ["a gateway's time-out page shows no dialog either", { status: 504, body: 'nonjson' }, '接口请求超时，请稍后重试！', false],
   ] as const) {
     test(name, async () => {
       const { page, context } = await openTerminal(FREE_GUN)

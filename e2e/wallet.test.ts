@@ -235,6 +235,31 @@ describe('recharge', () => {
     await context.close()
   })
 
+  for (const [name, data, shown] of [
+    ['no order in a success', null, { modal: '网络异常，请稍后重试' }],
+    ['FAIL without an error', { errCode: 'FAIL' }, { toast: '操作失败，请稍后重试' }],
+    ['SUCCESS without a payload', { errCode: 'SUCCESS', appPayRequest: '', srcReserve: 'AP1' }, { toast: '操作失败，请稍后重试' }],
+  ] as const) {
+    test(`an order reply with ${name} pays nothing and tells a readable text`, async () => {
+      const { page, context, errors } = await open('?activeclass=1', { bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }` })
+      await page.route('**/api/apppay/pay/placeAnOrderForAlipayApp', (r) =>
+        r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data, message: '操作成功' }) }),
+      )
+      const orders = requestsTo(page, '/apppay/pay/placeAnOrderForAlipayApp')
+      await top(page).locator('[data-test="recharge-button"]').click()
+      if ('modal' in shown) {
+        await page.locator('.van-dialog__header', { hasText: shown.modal }).waitFor()
+        await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      } else {
+        await toast(page, shown.toast).waitFor()
+      }
+      assert.equal(orders.length, 1)
+      assert.deepEqual(await calls(page, 'payPluginPay'), [])
+      assert.deepEqual(pageErrors(errors), [])
+      await context.close()
+    })
+  }
+
   test('on iOS the plugin callback reports the payment', async () => {
     const bridge = `{ ${LAUNCH_ARGS}, payPluginPay() { return { resultCode: '0000', resultInfo: JSON.stringify({ resultMsg: '', rawMsg: '支付成功' }) } } }`
     const { page, context } = await open('?activeclass=1', { bridge, userAgent: IPHONE })
@@ -319,6 +344,37 @@ describe('refund', () => {
     assert.deepEqual(pageErrors(errors).filter((e) => !e.includes('504')), [])
     await context.close()
   })
+})
+
+describe('refund against a broken reply', () => {
+  const REFUND = '/apppay/pay/unifiedRefundApp'
+  const serverFault = (fault: object) => () => app.fault({ path: REFUND, times: 1, ...fault })
+  for (const [name, breakIt, shown] of [
+    ['HTML with 200', serverFault({ body: 'nonjson' }), '网络异常，请稍后重试'],
+    ['truncated JSON', serverFault({ body: 'malformed' }), '网络异常，请稍后重试'],
+    // Cut in the browser: the browser sends a request again itself when a kept-alive socket is cut.
+    ['a dropped connection', (page: Page) => page.route(`**/api${REFUND}`, (r) => r.abort('connectionreset'), { times: 1 }), '网络异常，请稍后重试'],
+    ['a 502 with HTML', serverFault({ status: 502, body: 'nonjson' }), '操作失败，请稍后重试'],
+  ] as const) {
+    test(`${name}: a readable failure, no success, the refund tab and the figures stay`, async () => {
+      await app.api('/__test/wallet/figures', { refundable: 5000 })
+      const before = await figures()
+      const { page, context } = await open('?active=2')
+      const field = top(page).locator('[data-test="refund-input"]')
+      await until(async () => (await field.getAttribute('placeholder')) === '可申请退款金额50.00元', 'the refundable amount')
+      await breakIt(page)
+      await field.fill('10')
+      await top(page).locator('[data-test="refund-button"]').click()
+      const modal = page.locator('.my-modal-content')
+      await modal.waitFor()
+      assert.equal((await modal.textContent())?.trim(), shown)
+      await page.locator('.my-modal-button').click()
+      await modal.waitFor({ state: 'hidden' })
+      assert.equal(await activeTab(page), '退款')
+      assert.deepEqual(await figures(), before)
+      await context.close()
+    })
+  }
 })
 
 describe('payment returns and the success view', () => {

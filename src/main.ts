@@ -20,8 +20,4 @@ void loadPage(launchPage())
   .then(() => app.mount('#app'))
 
 // The browser tests' build exposes the request client to drive it directly.
-if (import.meta.env.VITE_TEST_HOOKS) {
-  void Promise.all([import('@/services/request'), import('@/platform')]).then(([{ http }, platform]) => {
-    ;(window as any).__hlnTest = { http, platform }
-  })
-}
+if (import.meta.env.VITE_TEST_HOOKS) void import('@/testHooks')

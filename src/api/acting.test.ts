@@ -38,6 +38,12 @@ vi.mock('@/platform/feedback', async (orig) => ({
 import { useDomainStore } from '@/store/domain'
 import { deleteCar } from '@/api/cars'
 import { requestWalletRefund } from '@/api/wallet'
+import { cancelOrder, createOrder, placeAlipayAppOrder, placeWeChatPayOrder, queryPayOrder, requestRefund, type StartChargeRequest } from '@/api/payments'
+import { addEvaluate, deleteOrder, switchCardPay } from '@/api/orders'
+import { beginCharge, isStopped, stopCharge } from '@/api/charging'
+import { claimAllCoupons, exchangeCard } from '@/api/coupons'
+import { requestInvoice, requestReInvoice, type InvoiceOutcome, type InvoiceRequest } from '@/api/invoices'
+import type { Acted } from '@/api/acted'
 
 /** The broken answers: each must settle as a failure the driver is told of. */
 const BROKEN: [string, { statusCode: number; data: unknown } | { errMsg: string }][] = [
@@ -64,6 +70,39 @@ interface ActingCall {
 }
 
 // Orders, charging, money, coupons and invoices.
+const START: StartChargeRequest = {
+  carNum: '皖A12345',
+  pileCoding: 'HLN00103',
+  spearNumber: 1,
+  reqFlg: '',
+  payType: 3,
+  socFull: 100,
+  thirdQRContent: '',
+  planBalance: 50,
+  payReserveId: 'AP1',
+  billId: 1,
+  channelType: 'APP',
+  userId: 1,
+  phone: '13800000001',
+}
+const INVOICE: InvoiceRequest = {
+  billHeading: '某公司',
+  taxNum: '91340100MA2N0X1234',
+  receivingAddress: 'abc@mail.cn',
+  remark: '',
+  orderNums: 'A1',
+  invoiceAmount: 12.5,
+  headingType: 0,
+  billType: 0,
+}
+/** An acting call whose page tells the outcome: done, or the text the page shows. */
+const acted = { succeeded: (r: Acted) => r.ok, text: (r: Acted) => (r.ok ? undefined : (r.text ?? undefined)) }
+/** The invoice form shows a failure's message, else "提交失败". */
+const invoiced = {
+  succeeded: (r: InvoiceOutcome) => r.kind === 'done',
+  text: (r: InvoiceOutcome) => (r.kind === 'failed' || r.kind === 'refused' ? r.message || '提交失败' : undefined),
+}
+
 const moneyAndOrders: ActingCall[] = [
   {
     name: 'wallet refund',
@@ -71,6 +110,35 @@ const moneyAndOrders: ActingCall[] = [
     succeeded: (r) => r.success === true,
     text: (r) => r.message,
   },
+  { name: 'refund page refund', call: () => requestRefund(1000), succeeded: (r) => r === true },
+  { name: 'prepaid order create', call: () => createOrder(START), ...acted },
+  { name: 'prepaid order cancel', call: () => cancelOrder('AP1'), ...acted },
+  { name: 'pay by card', call: () => switchCardPay({ newCardDetailId: 3, oldCardDetailId: null, orderNum: 'A1' }), ...acted, needsData: true },
+  { name: 'order delete', call: () => deleteOrder('A1'), succeeded: (r) => r === true },
+  ...(['WALLET_CHARGE', 'ADVANCE_PAY'] as const).map((purpose) => ({
+    name: `Alipay pay order (${purpose})`,
+    call: () => placeAlipayAppOrder(1000, purpose),
+    succeeded: (r: unknown) => r !== false,
+    needsData: true,
+  })),
+  {
+    name: 'WeChat pay order',
+    call: () => placeWeChatPayOrder(1000),
+    succeeded: (r) => Object.keys(r).length > 0,
+    needsData: true,
+  },
+  { name: 'pay order query', call: () => queryPayOrder('AP1'), ...acted },
+  { name: 'charge start', call: () => beginCharge({ ...START, payType: 1, channelType: 3 }), succeeded: (r) => r.code === 200 },
+  { name: 'charge stop (order list, charging page, team page)', call: () => stopCharge('A1'), succeeded: (r) => isStopped(r) },
+  {
+    name: 'order evaluation',
+    call: () => addEvaluate({ orderNum: 'A1', starLevel: 5, content: '好', picture: '' }),
+    succeeded: (r) => r === true,
+  },
+  { name: 'card exchange by code', call: () => exchangeCard('CDK1'), succeeded: (r) => r !== false },
+  { name: 'coupon claim', call: () => claimAllCoupons(), ...acted },
+  { name: 'invoice', call: () => requestInvoice(INVOICE), ...invoiced },
+  { name: 'invoice re-issue', call: () => requestReInvoice({ ...INVOICE, billId: '9', oldInvoiceNumber: 'N1' }), ...invoiced },
 ]
 
 // Account, vehicles and member services.

@@ -1,7 +1,7 @@
 // A charge from the pile's code to its stop: QR parsing, device certification, start, running
 // figures, stop and the advance-order monitor. None of the calls throws.
 import { isRecord, record } from './shape'
-import http, { apiPath, failureOf, isOk, PathError } from '@/services/request'
+import http, { apiPath, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import type { StartChargeRequest } from '@/api/payments'
 
@@ -22,20 +22,33 @@ export interface QrParseResult {
 /** 1 starting, 2 started, 10 or 11 failed, null no advance order, -1 the call failed. */
 export type AdvanceOrderStatus = number | null
 
+/** The driver's running charge order. */
+export interface RunningOrder {
+  orderNum: string
+  [key: string]: unknown
+}
+
+/** The running order, or null when there is none; rejects with the call's failure. */
+export async function fetchRunningOrder(): Promise<RunningOrder | null> {
+  const data = (await http.get('/order/order-center/getRunOrder')).data
+  return isRecord(data) && Object.keys(data).length > 0 ? (data as RunningOrder) : null
+}
+
 export interface CertificationBody {
   pileCoding: string
   spearNumber: number
 }
 
-/** Whether the device may start; a refusal toasts the reply's message, a failure "设备认证失败". */
+/** Whether the device may start; a refusal toasts the reply's message (or the failure text), a failure "设备认证失败". */
 export async function certifyChargingDevice(body: CertificationBody): Promise<boolean> {
   try {
     const res = await http.post('/order/order-center/chargingDeviceCertification', body)
     if (res.data === 1) return true
-    showToast({ title: typeof res.message === 'string' ? res.message : '', icon: 'none' })
+    showToast({ title: (typeof res.message === 'string' && res.message.trim()) || '设备认证失败', icon: 'none' })
     return false
-  } catch {
-    showToast({ title: '设备认证失败', icon: 'none' })
+  } catch (e) {
+    // One text whatever the failure, unless the client has told the driver already.
+    if (failureText(e) !== null) showToast({ title: '设备认证失败', icon: 'none' })
     return false
   }
 }
@@ -66,39 +79,34 @@ export const START_SUCCESS = '启动充电成功'
 
 export const START_TIMEOUT_TOAST = '接口请求超时，请稍后重试！'
 
-/** What the start call answered: the reply, or the failure body with its fields. */
+/** What the start call answered: the reply, or the failure's `code`, `data` and text for the driver. */
 export interface BeginChargeResult {
   code?: number | string
   data?: unknown
+  /** The reply's message; for a failure the text for the driver, never empty. */
   message?: string
-  /** The request got no answer (time-out or broken connection). */
-  transport?: boolean
+  /** The call timed out: no answer came, or a gateway's time-out status or code. */
+  timeout?: boolean
 }
 
-/** The request client reports a request that got no answer as an Error. */
-function fromFailure(e: unknown): BeginChargeResult {
-  const f = failureOf(e)
-  if (f.kind === 'transport' || f.kind === 'timeout') return { code: undefined, data: undefined, message: f.message, transport: true }
-  return { code: f.code, data: f.data, message: f.message }
-}
-
-/** A failure that counts as a time-out: code 504 or no answer at all. */
+/** A failure that counts as a time-out: code 504, or no answer at all or a gateway's 504. */
 export function isStartTimeout(r: BeginChargeResult): boolean {
-  return r.transport === true || r.code === 504
+  return r.timeout === true || r.code === 504
 }
 
 /** Sends the start; toasts the outcome and answers it. */
 export async function beginCharge(body: StartChargeRequest): Promise<BeginChargeResult> {
   try {
     const reply = await http.post('/order/order-center/beginCharge', body, { timeout: START_TIMEOUT })
-    if (!isRecord(reply)) return { code: undefined, data: undefined, message: '' }
     showToast({ title: START_SUCCESS, icon: 'none' })
-    return { code: reply.code as number, data: reply.data, message: typeof reply.message === 'string' ? reply.message : '' }
+    return { code: reply.code, data: reply.data, message: typeof reply.message === 'string' ? reply.message : '' }
   } catch (e) {
-    const r = fromFailure(e)
-    const title = isStartTimeout(r) ? START_TIMEOUT_TOAST : (r.message ?? '')
-    if (title) showToast({ title, icon: 'none' })
-    return r
+    const f = failureOf(e)
+    const timeout = f.kind === 'transport' || f.kind === 'timeout' || f.status === 504 || Number(f.code) === 504
+    const text = timeout ? START_TIMEOUT_TOAST : f.textOr()
+    // Offline or expired, the client has toasted the same text already.
+    if (failureText(f) !== null) showToast({ title: text, icon: 'none' })
+    return { code: f.code, data: f.data, message: text, timeout }
   }
 }
 
@@ -129,8 +137,7 @@ export interface RunDetail {
 export async function getOrderRunDetail(orderNum: string): Promise<RunDetail> {
   try {
     const reply = await http.get<RunDetail>(apiPath`/order/order-center/getOrderRunDetail/${orderNum}`)
-    const data = isOk(reply) ? reply.data : undefined
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : {}
+    return record<RunDetail>(reply.data)
   } catch {
     return {}
   }
@@ -146,37 +153,21 @@ export function isStopped(result: StopResult): boolean {
   return result === 1 || result === -1012
 }
 
-function messageOf(body: Record<string, unknown>): string {
-  return typeof body.message === 'string' ? body.message : ''
-}
-
 export async function stopCharge(orderNum: string): Promise<StopResult> {
-  let failure: unknown
   try {
-    const reply = await http.post(apiPath`/order/order-center/stopCharge/${orderNum}`)
-    if (isOk(reply)) {
-      showToast({ title: '停止充电成功', icon: 'none' })
-      return 1
-    }
-    failure = reply
+    await http.post(apiPath`/order/order-center/stopCharge/${orderNum}`)
+    showToast({ title: '停止充电成功', icon: 'none' })
+    return 1
   } catch (e) {
-    failure = e
+    const f = failureOf(e)
+    // No answer at all, or a gateway's time-out.
+    if (f.kind === 'transport' || f.kind === 'timeout' || f.status === 504) {
+      showToast({ title: STOP_TIMEOUT_MESSAGE, icon: 'none' })
+      return 504
+    }
+    const stopped = Number(f.code) === -1012
+    const title = failureText(f, stopped ? '停止充电成功' : '停止充电失败')
+    if (title !== null) showToast({ title, icon: 'none' })
+    return stopped ? -1012 : 0
   }
-  if (failure instanceof PathError) {
-    showToast({ title: '停止充电失败', icon: 'none' })
-    return 0
-  }
-  // No answer at all (the client's transport error), or a gateway's time-out body.
-  const body = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {}
-  const f = failureOf(failure)
-  if (f.kind === 'transport' || f.kind === 'timeout' || String(body.status) === '504') {
-    showToast({ title: STOP_TIMEOUT_MESSAGE, icon: 'none' })
-    return 504
-  }
-  if (Number(body.code) === -1012) {
-    showToast({ title: messageOf(body) || '停止充电成功', icon: 'none' })
-    return -1012
-  }
-  showToast({ title: messageOf(body) || '停止充电失败', icon: 'none' })
-  return 0
 }

@@ -4,8 +4,8 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { exchangeCard, getCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
 import { RequestFailure } from '@/services/request'
+import { exchangeCard, fetchCardChoices, getCardList, getCouponSelectList, getUserCouponList } from '@/api/coupons'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
 
@@ -32,9 +32,9 @@ describe('exchangeCard', () => {
   })
 
   test.each([
-    ['the reply message', { code: 500, data: null, message: '该兑换码已被使用' }, '该兑换码已被使用'],
-    ['兑换失败 without a message', { code: 500, data: null, message: '' }, '兑换失败'],
-    ['兑换失败 for a bare failure', null, '兑换失败'],
+    ['the reply message', new RequestFailure('refused', { code: 500, message: '该兑换码已被使用' }), '该兑换码已被使用'],
+    ['兑换失败 without a message', new RequestFailure('refused', { code: 500, message: '' }), '兑换失败'],
+    ['兑换失败 for an error status without a reply', new RequestFailure('status', { status: 502 }), '兑换失败'],
   ])('a refusal toasts %s and answers false', async (_name, failure, title) => {
     m.get.mockRejectedValueOnce(failure)
     expect(await exchangeCard('X')).toBe(false)
@@ -66,11 +66,12 @@ describe('list calls', () => {
     expect(m.toast).not.toHaveBeenCalled()
   })
 
-  test('getCardChoices sends an empty order number and fills missing lists', async () => {
-    m.get.mockResolvedValueOnce(ok({ available: [{ cardDetailId: 1 }] })).mockResolvedValueOnce(ok(null)).mockRejectedValueOnce({ code: 500 })
-    expect(await getCardChoices('1')).toEqual({ available: [{ cardDetailId: 1 }], notAvailable: [] })
+  test('fetchCardChoices sends an empty order number, fills missing lists and rejects with the failure', async () => {
+    const failure = new RequestFailure('refused', { code: 500 })
+    m.get.mockResolvedValueOnce(ok({ available: [{ cardDetailId: 1 }] })).mockResolvedValueOnce(ok(null)).mockRejectedValueOnce(failure)
+    expect(await fetchCardChoices('1')).toEqual({ available: [{ cardDetailId: 1 }], notAvailable: [] })
     expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/useCardDowns?siteId=1&orderNum=')
-    expect(await getCardChoices('1', 'HLN1')).toEqual({ available: [], notAvailable: [] })
-    expect(await getCardChoices('1')).toEqual({ available: [], notAvailable: [] })
+    expect(await fetchCardChoices('1', 'HLN1')).toEqual({ available: [], notAvailable: [] })
+    await expect(fetchCardChoices('1')).rejects.toBe(failure)
   })
 })

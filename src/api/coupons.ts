@@ -1,15 +1,16 @@
 // Coupons and energy cards: their records and calls. A list call answers a page (failed when it failed), the exchange false.
-import { list } from './shape'
+import { list, record } from './shape'
 import { failedPage, wholePage, type PageResult } from './paging'
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { notDone, type Acted } from './acted'
 
-/** `data` is the number of coupons claimed; `ok` false when the request failed. */
-export async function claimAllCoupons(): Promise<{ ok: boolean; data?: unknown }> {
+/** Claims every coupon on offer; `data` is the number claimed. */
+export async function claimAllCoupons(): Promise<Acted> {
   try {
     return { ok: true, data: (await http.get('/common/coupon/receiveAllAvailableCoupon')).data }
-  } catch {
-    return { ok: false }
+  } catch (e) {
+    return notDone(e)
   }
 }
 
@@ -71,24 +72,29 @@ export interface EnergyCardRecord {
   [key: string]: unknown
 }
 
-/** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired). */
-export async function getUserCouponList(query: { couponStatus?: number | string }): Promise<PageResult<CouponRecord>> {
-  try {
-    const res = await http.get(apiQuery('/common/coupon/userCouponList', query))
-    return wholePage(list<CouponRecord>(res.data))
-  } catch {
-    return failedPage()
-  }
+/** The coupons the home page offers to claim; rejects with the call's failure. */
+export async function fetchUnclaimedCoupons(): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.get('/common/coupon/popup')).data)
 }
 
-/** The user's coupons usable (status 0) or not usable (status 1) at a station. */
-export async function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
-  try {
-    const res = await http.post('/common/coupon/userCouponSelectList', { status, siteId })
-    return list<CouponRecord>(res.data)
-  } catch {
-    return []
-  }
+/** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired); rejects with the call's failure. */
+export async function fetchUserCoupons(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.get(apiQuery('/common/coupon/userCouponList', query))).data)
+}
+
+/** The user's coupons in one state as a page; a failed page when the call fails. */
+export function getUserCouponList(query: { couponStatus?: number | string }): Promise<PageResult<CouponRecord>> {
+  return fetchUserCoupons(query).then(wholePage, () => failedPage<CouponRecord>())
+}
+
+/** The user's coupons usable (status 0) or not usable (status 1) at a station; rejects with the call's failure. */
+export async function fetchCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
+  return list<CouponRecord>((await http.post('/common/coupon/userCouponSelectList', { status, siteId })).data)
+}
+
+/** The user's coupons usable or not usable at a station; [] when the call fails. */
+export function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
+  return fetchCouponSelectList(siteId, status).catch(() => [])
 }
 
 /** Redeems an exchange code for a card: the reply's data, true when it has none, false when refused. */
@@ -99,8 +105,8 @@ export async function exchangeCard(code: string): Promise<unknown> {
     const data = res.data as unknown
     return data === null || data === undefined || data === '' ? true : data
   } catch (e) {
-    const message = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined
-    showToast({ title: typeof message === 'string' && message ? message : '兑换失败', icon: 'none' })
+    const title = failureText(e, '兑换失败')
+    if (title !== null) showToast({ title, icon: 'none' })
     return false
   }
 }
@@ -120,13 +126,8 @@ export interface CardChoices {
   notAvailable: EnergyCardRecord[]
 }
 
-/** The cards usable and not usable at a station, for an order when one is given. */
-export async function getCardChoices(siteId: number | string, orderNum = ''): Promise<CardChoices> {
-  try {
-    const res = await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))
-    const data = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<Record<keyof CardChoices, unknown>>
-    return { available: list(data.available), notAvailable: list(data.notAvailable) }
-  } catch {
-    return { available: [], notAvailable: [] }
-  }
+/** The cards usable and not usable at a station, for an order when one is given; rejects with the call's failure. */
+export async function fetchCardChoices(siteId: number | string, orderNum = ''): Promise<CardChoices> {
+  const data = record<Record<keyof CardChoices, unknown>>((await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))).data)
+  return { available: list(data.available), notAvailable: list(data.notAvailable) }
 }

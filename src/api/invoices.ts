@@ -1,7 +1,7 @@
 // Invoices: the assisted-order rows they are asked for, the saved headings, the invoice and
 // re-issue requests, and the rules the invoice form checks.
 import { isRecord, list, record } from './shape'
-import http from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
 import { failedPage, type PageResult } from './paging'
 
 /** A charge order as the assisted-order page lists it, with its invoice fields; yuan as numbers. */
@@ -43,7 +43,7 @@ export interface AssistOrderQuery {
   carNum?: string
 }
 
-/** A page of assisted-order rows; {list: [], total: 0} on failure. */
+/** A page of assisted-order rows; a failed page on failure. */
 export async function getOrderList(q: AssistOrderQuery): Promise<PageResult<AssistOrderRecord>> {
   try {
     const reply = await http.post('/order/order-center/getAssistOrderPage', q)
@@ -110,15 +110,18 @@ export type InvoiceOutcome =
   | { kind: 'done' }
   /** A code-200 reply whose message is not "success". */
   | { kind: 'refused'; message: string }
+  /** `message`: the failure's own, "" when it has none. */
   | { kind: 'failed'; message: string }
+  /** The client has told the driver already (an expired session, no network). */
+  | { kind: 'told' }
 
 async function sendInvoice(path: string, body: InvoiceRequest): Promise<InvoiceOutcome> {
   try {
     const reply = await http.post(path, body)
-    const message = typeof reply.message === 'string' ? reply.message : ''
-    return message === 'success' ? { kind: 'done' } : { kind: 'refused', message }
+    if (reply.message === 'success') return { kind: 'done' }
+    return { kind: 'refused', message: typeof reply.message === 'string' ? reply.message.trim() : '' }
   } catch (e) {
-    return { kind: 'failed', message: isRecord(e) && typeof e.message === 'string' ? e.message : '' }
+    return failureText(e) === null ? { kind: 'told' } : { kind: 'failed', message: failureOf(e).message }
   }
 }
 

@@ -1,7 +1,8 @@
 // Charge orders: the record, its labels and actions by state, and the order calls.
-import http, { apiPath, isOk } from '@/services/request'
+import http, { apiPath, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, type PageResult } from './paging'
+import { notDone, type Acted } from './acted'
 
 /** A charge order. Money in yuan, energy in kWh; every field may be missing. */
 export interface OrderRecord {
@@ -142,16 +143,10 @@ export function orderRow(o: OrderRecord): OrderRowView {
   }
 }
 
-/** The message of a failure reply, "" when it has none (a transport or path error is no reply). */
-export function failureMessage(e: unknown): string {
-  const m = e && typeof e === 'object' && !(e instanceof Error) ? (e as { message?: unknown }).message : undefined
-  return typeof m === 'string' ? m : ''
-}
-
 const record = (data: unknown): OrderRecord =>
   data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderRecord) : {}
 
-/** One page of the user's orders; `status` left out for all of them. Any failure is an empty page. */
+/** One page of the user's orders; `status` left out for all of them. Any failure is a failed page. */
 export async function getOrderPage(query: { page: number; pageSize: number; status?: number }): Promise<PageResult<OrderRecord>> {
   const body: Record<string, number> = { page: query.page, pageSize: query.pageSize }
   if (query.status !== undefined) body.status = query.status
@@ -186,27 +181,34 @@ export interface SwitchPayBody {
   orderNum: string
 }
 
-/** Pays a settled order with an energy card: the reply on success, else the failure value. */
-export async function switchCardPay(body: SwitchPayBody): Promise<unknown> {
+export const CARD_PAY_FAILURE = '支付失败！'
+
+/** Pays a settled order with an energy card; done only when the reply's `data` is truthy. */
+export async function switchCardPay(body: SwitchPayBody): Promise<Acted> {
   try {
     const reply = await http.post('/order/order-center/card/switchPay', body)
-    if (!isOk(reply)) return reply
+    if (!reply.data) return { ok: false, text: CARD_PAY_FAILURE }
     showToast({ title: '支付成功', icon: 'none' })
-    return reply
+    return { ok: true, data: reply.data }
   } catch (e) {
-    return e
+    return notDone(e, CARD_PAY_FAILURE)
   }
+}
+
+/** Toasts a failure's text, or the fallback; nothing when the client has told the driver already. */
+function toastFailure(e: unknown, fallback: string): void {
+  const title = failureText(e, fallback)
+  if (title !== null) showToast({ title, icon: 'none' })
 }
 
 /** Hides an order from the user's list; true when done. */
 export async function deleteOrder(orderNum: string): Promise<boolean> {
   try {
-    const reply = await http.get(apiPath`/order/order-center/displayOrder/${orderNum}`)
-    if (!isOk(reply)) throw reply
+    await http.get(apiPath`/order/order-center/displayOrder/${orderNum}`)
     showToast({ title: '删除成功', icon: 'none' })
     return true
   } catch (e) {
-    showToast({ title: failureMessage(e) || '删除失败', icon: 'none' })
+    toastFailure(e, '删除失败')
     return false
   }
 }
@@ -222,12 +224,11 @@ export interface EvaluationBody {
 
 export async function addEvaluate(body: EvaluationBody): Promise<boolean> {
   try {
-    const reply = await http.post('/order/order-center/addEvaluate', body)
-    if (!isOk(reply)) throw reply
+    await http.post('/order/order-center/addEvaluate', body)
     showToast({ title: '评价成功', icon: 'none' })
     return true
   } catch (e) {
-    showToast({ title: failureMessage(e) || '评价失败', icon: 'none' })
+    toastFailure(e, '评价失败')
     return false
   }
 }

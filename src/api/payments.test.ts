@@ -26,6 +26,7 @@ import {
   launchPayMiniProgram,
   parsePayReturn,
   payMiniProgramPath,
+  payOrderError,
   placeAlipayAppOrder,
   placeWeChatPayOrder,
   queryPayOrder,
@@ -35,6 +36,7 @@ import {
   yuanToFen,
 } from './payments'
 import { useDomainStore } from '@/store/domain'
+import { REFUND_TIMEOUT_MESSAGE } from './wallet'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
 const ok = (data: unknown, message = '操作成功') => reply({ code: 200, data, message })
@@ -160,10 +162,25 @@ describe('pay-order calls', () => {
   test.each([
     [{ code: 500, error: '下单失败', message: '服务异常' }, '下单失败'],
     [{ code: 500, message: '服务异常' }, '服务异常'],
-  ])('a refused Alipay order shows a one-button modal titled %j', async (body, title) => {
+    [{ code: 200, data: null, message: '操作成功' }, '网络异常，请稍后重试'],
+    [{ code: 200, data: { appPayRequest: '{}' }, message: '操作成功' }, '网络异常，请稍后重试'],
+  ])('a refused Alipay order, or a reply without one, shows a one-button modal titled as for %j', async (body, title) => {
     reply(body)
     expect(await placeAlipayAppOrder(100, 'WALLET_CHARGE')).toBe(false)
     expect(ui.modals).toEqual([expect.objectContaining({ title, content: '', showCancel: false })])
+  })
+
+  test('an order refused by its errCode keeps its error; one without a text gets the page\'s fallback, never ""', async () => {
+    ok({ errCode: 'FAIL', error: ' 通道关闭 ' })
+    const refused = await placeAlipayAppOrder(100, 'ADVANCE_PAY')
+    expect(payOrderError(refused, '获取订单失败')).toBe('通道关闭')
+    ok({ errCode: 'FAIL' })
+    expect(payOrderError(await placeAlipayAppOrder(100, 'ADVANCE_PAY'), '获取订单失败')).toBe('获取订单失败')
+    ok({ errCode: 'SUCCESS', appPayRequest: '', srcReserve: 'AP1' })
+    const empty = await placeAlipayAppOrder(100, 'WALLET_CHARGE')
+    expect(empty).toMatchObject({ errCode: 'SUCCESS', appPayRequest: '' })
+    expect(payOrderError(empty)).toBe('操作失败，请稍后重试')
+    expect(ui.modals).toEqual([])
   })
 
   test('a WeChat order answers the payment fields with the reference', async () => {
@@ -187,10 +204,10 @@ describe('pay-order calls', () => {
 
   test('the order query carries the reference encoded in the path and no body', async () => {
     ok(null)
-    expect(await queryPayOrder('R 1&x=2')).toBe(true)
+    expect(await queryPayOrder('R 1&x=2')).toMatchObject({ ok: true })
     expect(net.sent[0].url).toBe('https://h/api/apppay/pay/queryOrder?srcReserve=R%201%26x%3D2')
     expect(net.sent[0].data).toBeUndefined()
-    expect(await queryPayOrder('')).toBe(false)
+    expect(await queryPayOrder('')).toMatchObject({ ok: false })
     expect(net.sent).toHaveLength(1)
   })
 
@@ -206,6 +223,12 @@ describe('pay-order calls', () => {
     ])
     expect(await requestRefund(0)).toBe(false)
     expect(net.sent).toHaveLength(2)
+  })
+
+  test('an accepted refund without a message tells the accepted text, never an empty modal', async () => {
+    ok(null, '')
+    expect(await requestRefund(990)).toBe(true)
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '', content: REFUND_TIMEOUT_MESSAGE })])
   })
 })
 

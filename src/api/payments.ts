@@ -3,7 +3,10 @@ import { showModal, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
 import { storedUserinfo } from '@/store/app'
-import http, { apiQuery, failureOf } from '@/services/request'
+import http, { ACTION_FAILURE, apiQuery, failureOf, failureText, NETWORK_FAILURE } from '@/services/request'
+import { notDone, type Acted } from './acted'
+import { isRecord } from './shape'
+import { REFUND_TIMEOUT_MESSAGE } from './wallet'
 
 // --- money ----------------------------------------------------------------------------------
 // Yuan travel as text, fen as whole numbers: fen are found by moving the decimal point in the
@@ -76,30 +79,47 @@ export interface WeChatPayOrder {
 /** The fields of `miniPayRequest` with the order's `srcReserve`; {} when no order was made. */
 export type WeChatPayPayload = Record<string, unknown> & { srcReserve?: string }
 
-function failureField(e: unknown, key: 'error' | 'message'): string {
-  const f = failureOf(e)
-  const v = key === 'message' ? f.message : f.body[key]
-  return typeof v === 'string' ? v : ''
-}
-
 function isWholeFen(fen: number): boolean {
   return Number.isSafeInteger(fen) && fen > 0
 }
 
-/** Makes an app pay order for the Alipay channel of the plugin; false without an amount or on failure. */
+/** A pay order's fields as texts; null when `data` is no pay order at all. */
+function appPayOrder(data: unknown): AppPayOrder | null {
+  if (!isRecord(data) || typeof data.errCode !== 'string') return null
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  const error = text(data.error).trim()
+  return { errCode: data.errCode, appPayRequest: text(data.appPayRequest), srcReserve: text(data.srcReserve), ...(error ? { error } : {}) }
+}
+
+/**
+ * Makes an app pay order for the Alipay channel of the plugin; false without an amount, or after a one-button
+ * modal on failure (a reply without a pay order is one too).
+ */
 export async function placeAlipayAppOrder(fen: number, orderDesc: OrderDesc): Promise<AppPayOrder | false> {
   if (!isWholeFen(fen)) return false
+  let title: string | null
   try {
     const reply = await http.post<AppPayOrder>('/apppay/pay/placeAnOrderForAlipayApp', {
       totalAmount: fen,
       sysType: getPlatform(),
       orderDesc,
     })
-    return reply.data
+    const order = appPayOrder(reply.data)
+    if (order) return order
+    title = NETWORK_FAILURE
   } catch (e) {
-    void showModal({ title: failureField(e, 'error') || failureField(e, 'message'), content: '', showCancel: false })
-    return false
+    const f = failureOf(e)
+    const error = typeof f.body.error === 'string' ? f.body.error.trim() : ''
+    const shown = failureText(f)
+    title = shown === null ? null : error || shown
   }
+  if (title !== null) void showModal({ title, content: '', showCancel: false })
+  return false
+}
+
+/** The text for a pay order that cannot be paid: its `error`, else the fallback, else ours. */
+export function payOrderError(order: AppPayOrder | false, fallback?: string): string {
+  return (order && order.error) || fallback || ACTION_FAILURE
 }
 
 /** Makes a WeChat pay order; answers its payment fields with `srcReserve`, or {} after a toast. */
@@ -110,26 +130,27 @@ export async function placeWeChatPayOrder(fen: number, orderDesc: OrderDesc = 'W
       orderDesc,
       sysType: getPlatform(),
     })
-    const data = reply.data ?? {}
+    const data: WeChatPayOrder = isRecord(reply.data) ? reply.data : {}
     const req = data.miniPayRequest
-    if (req && typeof req === 'object') return { ...req, srcReserve: data.srcReserve }
+    if (isRecord(req)) return { ...req, srcReserve: data.srcReserve }
     // The toast takes the caller's mask's place.
-    showToast({ title: (typeof data.errMsg === 'string' && data.errMsg) || '充值失败！', icon: 'none' })
+    showToast({ title: (typeof data.errMsg === 'string' && data.errMsg.trim()) || '充值失败！', icon: 'none' })
     return {}
   } catch (e) {
-    showToast({ title: failureField(e, 'message') || '充值失败！', icon: 'none' })
+    const title = failureText(e, '充值失败！')
+    if (title !== null) showToast({ title, icon: 'none' })
     return {}
   }
 }
 
 /** Asks the back end to look the pay order up; the answer is not read. */
-export async function queryPayOrder(srcReserve: string | undefined): Promise<boolean> {
-  if (!srcReserve) return false
+export async function queryPayOrder(srcReserve: string | undefined): Promise<Acted> {
+  if (!srcReserve) return { ok: false, text: ACTION_FAILURE }
   try {
-    await http.post(apiQuery('/apppay/pay/queryOrder', { srcReserve }))
-    return true
-  } catch {
-    return false
+    const reply = await http.post(apiQuery('/apppay/pay/queryOrder', { srcReserve }))
+    return { ok: true, data: reply.data }
+  } catch (e) {
+    return notDone(e)
   }
 }
 
@@ -138,10 +159,12 @@ export async function requestRefund(fen: number): Promise<boolean> {
   if (!isWholeFen(fen)) return false
   try {
     const reply = await http.post('/apppay/pay/unifiedRefund', { refundAmount: fen })
-    void showModal({ title: '', content: typeof reply.message === 'string' ? reply.message : '', showCancel: false })
+    const content = (typeof reply.message === 'string' && reply.message.trim()) || REFUND_TIMEOUT_MESSAGE
+    void showModal({ title: '', content, showCancel: false })
     return true
   } catch (e) {
-    void showModal({ title: failureField(e, 'message'), content: '', showCancel: false })
+    const title = failureText(e)
+    if (title !== null) void showModal({ title, content: '', showCancel: false })
     return false
   }
 }
@@ -367,22 +390,22 @@ export interface StartChargeRequest {
 }
 
 /** Registers a prepaid charge order before its payment. */
-export async function createOrder(body: StartChargeRequest): Promise<boolean> {
+export async function createOrder(body: StartChargeRequest): Promise<Acted> {
   try {
-    await http.post('/order/order-center/createOrder', body)
-    return true
-  } catch {
-    return false
+    const reply = await http.post('/order/order-center/createOrder', body)
+    return { ok: true, data: reply.data }
+  } catch (e) {
+    return notDone(e)
   }
 }
 
 /** Cancels a prepaid order whose payment failed; without a reference nothing is sent. */
-export async function cancelOrder(payReserveId?: string | null): Promise<boolean> {
-  if (!payReserveId) return false
+export async function cancelOrder(payReserveId?: string | null): Promise<Acted> {
+  if (!payReserveId) return { ok: false, text: ACTION_FAILURE }
   try {
-    await http.get(apiQuery('/order/order-center/updateOrderByCancel', { payReserveId }))
-    return true
-  } catch {
-    return false
+    const reply = await http.get(apiQuery('/order/order-center/updateOrderByCancel', { payReserveId }))
+    return { ok: true, data: reply.data }
+  } catch (e) {
+    return notDone(e)
   }
 }

@@ -13,6 +13,7 @@ import * as charging from './charging'
 import * as stations from './stations'
 import * as wallet from './wallet'
 import { useAppStore } from '@/store/app'
+import { RequestFailure } from '@/services/request'
 
 const services = { ...app, ...charging, ...stations, ...wallet }
 
@@ -117,10 +118,10 @@ describe('replies as the callers receive them', () => {
 })
 
 describe('each call on failure yields its neutral value', () => {
-  const failures: [string, unknown][] = [
-    ['a refusal', { code: 500, data: null, message: '服务异常' }],
-    ['no network', { success: false, message: '网络好像有点问题,请检查后重试!', code: '400' }],
-    ['no answer', new Error('request:fail timeout')],
+  const failures: [string, RequestFailure][] = [
+    ['a refusal', new RequestFailure('refused', { status: 200, code: 500, message: '服务异常' })],
+    ['no network', new RequestFailure('offline', { code: '400' })],
+    ['no answer', new RequestFailure('timeout')],
   ]
   const calls: [string, () => Promise<unknown>, unknown][] = [
     ['searchStationsByName', () => services.searchStationsByName({ page: 1, pageSize: 10 }), { list: [], total: 0, failed: true }],
@@ -141,7 +142,8 @@ describe('each call on failure yields its neutral value', () => {
     m.get.mockRejectedValue(e)
     m.post.mockRejectedValue(e)
     expect(await call()).toEqual(neutral)
-    if (name === 'certifyChargingDevice') expect(m.showToast).toHaveBeenCalledWith({ title: '设备认证失败', icon: 'none' })
+    // Offline, the client has toasted already.
+    if (name === 'certifyChargingDevice' && e.kind !== 'offline') expect(m.showToast).toHaveBeenCalledWith({ title: '设备认证失败', icon: 'none' })
     else expect(m.showToast).not.toHaveBeenCalled()
   })
 })

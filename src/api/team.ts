@@ -2,7 +2,7 @@
 import { isRecord } from './shape'
 import type { OrderRecord } from './orders'
 import { failedPage, toPageResult, type PageResult } from './paging'
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { storedUserinfo } from '@/store/app'
 
@@ -49,13 +49,13 @@ export async function checkTeamMember(): Promise<unknown> {
     const res = await http.get('/common/newteam-info/check', { phone: storedUserinfo().phone ?? '' })
     return res.data
   } catch (e) {
-    const message = (e as { message?: unknown })?.message
-    showToast({ title: typeof message === 'string' ? message : '', icon: 'none' })
+    const title = failureText(e)
+    if (title !== null) showToast({ title, icon: 'none' })
     return false
   }
 }
 
-/** One page of a member's team orders (rows carry `teamType`); any failure is an empty page. */
+/** One page of a member's team orders (rows carry `teamType`); any failure is a failed page. */
 export async function getTeamOrderPage(query: { page: number; pageSize: number; phone: string }): Promise<PageResult<OrderRecord>> {
   try {
     const res = await http.post('/common/newteam-info/order', { page: query.page, pageSize: query.pageSize, phone: query.phone })

@@ -29,6 +29,8 @@ describe('requestWalletRefund', () => {
     ['a refusal gives its message', 200, { code: 500, data: null, message: '可退款金额不足' }, { success: false, message: '可退款金额不足' }],
     ['another status is a failure', 502, { code: 502, message: '网关错误' }, { success: false, message: '网关错误' }],
     ['a text body on another status takes our text', 500, 'Server Error', { success: false, message: '操作失败，请稍后重试' }],
+    ['an accepted refund without a message of its own gives the accepted text', 200, { code: 200, data: null, message: ' ' }, { success: true, message: REFUND_TIMEOUT_MESSAGE }],
+    ['an expired session leaves the telling to the client', 401, '', { success: false, message: null }],
   ])('%s', async (_name, status, body, outcome) => {
     reply(body, status)
     expect(await requestWalletRefund(1250)).toEqual(outcome)
@@ -37,7 +39,7 @@ describe('requestWalletRefund', () => {
   })
 
   test.each([0, -100, 12.5, Number.NaN])('%s fen sends nothing', async (fen) => {
-    expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '' })
+    expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '操作失败，请稍后重试' })
     expect(net.sent).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 // The charge wallet's balance; the prepaid wallet's bills and refunds.
 import { isRecord, list, record } from './shape'
-import http, { failureOf, failureText } from '@/services/request'
+import http, { ACTION_FAILURE, failureOf, failureText, RequestFailure } from '@/services/request'
 import { getPlatform } from '@/platform/system'
 import { failedPage, type PageResult } from './paging'
 
@@ -23,6 +23,23 @@ export async function getChargeWalletBalance(): Promise<BalanceInfo> {
 }
 
 // --- the prepaid wallet's bills and refunds ------------------------------------------------
+
+/** The prepaid wallet's figures, each a whole number of fen. */
+export interface WalletInfo {
+  amount: number
+  guarantee: number
+  increase: number
+  refundIng: number
+  refundable: number
+  [field: string]: unknown
+}
+
+/** The prepaid wallet's figures; rejects with the call's failure, or a malformed failure when no figures came. */
+export async function fetchWalletInfo(): Promise<WalletInfo> {
+  const data = (await http.get('/apppay/pay/getWallet')).data
+  if (!isRecord(data)) throw new RequestFailure('malformed', { status: 200 })
+  return data as WalletInfo
+}
 
 /** One row of a month's bills; amounts in fen. */
 export interface BillRecord {
@@ -62,7 +79,7 @@ export async function getBillSummary(m: BillMonth): Promise<BillSummary | null> 
   }
 }
 
-/** One page of the month's bills; an empty page on failure. */
+/** One page of the month's bills; a failed page (no rows) on failure. */
 export async function getBillPage(p: BillMonth & { page: number; pageSize: number }): Promise<PageResult<BillRecord>> {
   try {
     const reply = await http.post('/apppay/pay/getRecordForUser', { page: p.page, pageSize: p.pageSize, year: p.year, month: p.month })
@@ -74,26 +91,24 @@ export async function getBillPage(p: BillMonth & { page: number; pageSize: numbe
   }
 }
 
-export interface RefundOutcome {
-  success: boolean
-  message: string
-}
-
-/** The text a gateway time-out stands for: the back end goes on with the refund. */
+/** The text of an accepted refund: a gateway's time-out, or a reply without a message of its own. */
 export const REFUND_TIMEOUT_MESSAGE = '退款申请成功，预计24小时内到账，请关注到账情况！注：若金额是多次充值进入钱包的，也会分多笔依次原路退回'
 
-function messageOf(v: unknown): string {
-  return isRecord(v) && typeof v.message === 'string' ? v.message : ''
+/** `message`: the text for the driver; null when the client has told the driver already. */
+export interface RefundOutcome {
+  success: boolean
+  message: string | null
 }
 
 /** Asks for a refund of the wallet to the ways it came in. */
 export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
-  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: '' }
+  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: ACTION_FAILURE }
   try {
     const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() })
-    return { success: true, message: messageOf(reply) }
+    return { success: true, message: (typeof reply.message === 'string' && reply.message.trim()) || REFUND_TIMEOUT_MESSAGE }
   } catch (e) {
+    // The gateway gave up waiting; the back end goes on with the refund.
     if (failureOf(e).status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
-    return { success: false, message: failureText(e) ?? '' }
+    return { success: false, message: failureText(e) }
   }
 }

@@ -1,8 +1,8 @@
 // Static app configuration and packaging values.
-export const APP_NAME = '禾岚能'
-export const APP_VERSION_NAME = '1.2.2'
+import { version } from '../../package.json'
+
+export const APP_VERSION_NAME = version
 export const APP_VERSION_CODE = 244
-export const PAGE_BACKGROUND = '#031F35'
 
 /** Time-outs the platform applies to every transfer, in ms. */
 export const NETWORK_TIMEOUT = {

@@ -16,7 +16,6 @@ export interface RouteEntry {
 }
 
 export const ENTRY_PAGE = 'pages/home/index'
-export const TAB_PAGES = ['pages/home/index', 'pages/mine/index'] as const
 
 export const ROUTES: RouteEntry[] = [
   { path: 'pages/home/index', title: '首页', tabIndex: 0, noScroll: true },

@@ -2,7 +2,10 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style/index'
-import type { ActionSheetResult } from './feedback'
+
+export interface ActionSheetResult {
+  tapIndex: number
+}
 
 export function openActionSheet(items: string[], title?: string): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {

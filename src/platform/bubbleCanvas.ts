@@ -1,6 +1,6 @@
 // The local map's price bubbles drawn on one canvas: a thousand bubbles are then one element to
 // style and paint. The looks are those of the map widget's bubble stylesheet.
-import type { MarkerLabel } from './map'
+import type { MarkerLabel } from './mapTypes'
 
 export const BUBBLE_WIDTH = 136
 export const BUBBLE_HEIGHT = 55

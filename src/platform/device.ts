@@ -1,6 +1,7 @@
 // Phone services: permissions, location, camera scan, images, dialler, clipboard, settings, maps.
 import { bridge } from './bridge'
 import { wgs84ToGcj02 } from './geo'
+import type { ScanResult } from './scanner'
 
 export interface PermissionRequest {
   /** Android identifier ("ACCESS_FINE_LOCATION", "CAMERA") or the iOS name ("location", "camera"). */
@@ -79,10 +80,7 @@ export function openAppSettings(): void {
   })
 }
 
-export interface ScanResult {
-  result: string
-  scanType?: string
-}
+export type { ScanResult }
 
 /** Scans a QR code with the camera; rejects with errMsg "scanCode:fail cancel" when given up. */
 export async function scanCode(): Promise<ScanResult> {

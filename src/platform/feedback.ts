@@ -1,10 +1,11 @@
 // Toasts, modal dialogs, the loading mask and action sheets.
-import { watch } from 'vue'
+import { nextTick, watch } from 'vue'
 import { topPage, type PageContext } from './page'
 import { whenIdle } from './idle'
 // The kit's base styles; the toast, dialog and their styles load on first use or at idle, and
 // the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
+import type { ActionSheetResult } from './actionSheet'
 
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null
@@ -123,8 +124,39 @@ watch(
   { flush: 'sync' },
 )
 
+// One polite live region, out of sight, that reads each toast's text to a screen reader.
+let region: HTMLElement | null = null
+let regionTimer: ReturnType<typeof setTimeout> | undefined
+
+/** Reads `text` to a screen reader; the same text again is read again. */
+export function announce(text: string): void {
+  if (!region) {
+    region = document.createElement('div')
+    region.className = 'hln-live'
+    region.setAttribute('role', 'status')
+    region.setAttribute('aria-live', 'polite')
+    region.setAttribute('aria-atomic', 'true')
+    Object.assign(region.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    })
+    document.body.appendChild(region)
+  }
+  const el = region
+  el.textContent = ''
+  clearTimeout(regionTimer)
+  // Emptied first and filled a moment later, so that a repeated text is a change too.
+  regionTimer = setTimeout(() => (el.textContent = text), 50)
+}
+
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  announce(o.title)
   // The toast takes the mask's place.
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
@@ -141,11 +173,6 @@ export function showToast(opts: ToastOptions | string): void {
       }),
     () => plainToast(o.title, duration),
   )
-}
-
-export function hideToast(): void {
-  mask = null
-  closeKitToast()
 }
 
 export interface LoadingOptions {
@@ -191,6 +218,48 @@ export interface ModalResult {
   cancel: boolean
 }
 
+let dialogIds = 0
+
+/**
+ * Makes the newest kit dialog an alert dialog that a screen reader names and reads, that keeps the
+ * keyboard inside while it is open and closes on Escape when it has a cancel; answers the function
+ * that gives the focus back to what had it before.
+ */
+function dressDialog(): () => void {
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  void nextTick(() => {
+    const all = document.querySelectorAll<HTMLElement>('.hln-modal')
+    const el = all[all.length - 1]
+    if (!el || el.dataset.dressed) return
+    el.dataset.dressed = '1'
+    const id = `hln-dialog-${++dialogIds}`
+    const header = el.querySelector<HTMLElement>('.van-dialog__header')
+    const message = el.querySelector<HTMLElement>('.van-dialog__message')
+    if (header) header.id = `${id}-title`
+    if (message) message.id = `${id}-message`
+    el.setAttribute('role', 'alertdialog')
+    el.setAttribute('aria-modal', 'true')
+    if (header || message) el.setAttribute('aria-labelledby', (header ?? message)!.id)
+    if (header && message) el.setAttribute('aria-describedby', message.id)
+    else el.removeAttribute('aria-describedby')
+    el.addEventListener('keydown', (e) => {
+      const buttons = [...el.querySelectorAll<HTMLElement>('button')]
+      if (e.key === 'Escape') {
+        el.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+        return
+      }
+      if (e.key !== 'Tab' || !buttons.length) return
+      const i = buttons.indexOf(document.activeElement as HTMLElement)
+      const next = e.shiftKey ? (i <= 0 ? buttons.length - 1 : i - 1) : i < 0 || i === buttons.length - 1 ? 0 : i + 1
+      e.preventDefault()
+      buttons[next].focus()
+    })
+  })
+  return () => {
+    if (opener?.isConnected) opener.focus({ preventScroll: true })
+  }
+}
+
 export function showModal(o: ModalOptions): Promise<ModalResult> {
   const opts = {
     title: o.title,
@@ -201,17 +270,21 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     className: 'hln-modal',
   }
   // A kit that does not load answers as a cancel.
+  let giveBack: (() => void) | undefined
   return loadFeedbackKit()
-    .then((k) => (o.showCancel === false ? k.showDialog(opts) : k.showConfirmDialog(opts)))
+    .then((k) => {
+      const shown = o.showCancel === false ? k.showDialog(opts) : k.showConfirmDialog(opts)
+      giveBack = dressDialog()
+      return shown
+    })
     .then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
     )
+    .finally(() => giveBack?.())
 }
 
-export interface ActionSheetResult {
-  tapIndex: number
-}
+export type { ActionSheetResult }
 
 /** Shows a list of choices; rejects when the sheet is dismissed. */
 export async function showActionSheet(o: { itemList: string[]; title?: string }): Promise<ActionSheetResult> {

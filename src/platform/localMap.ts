@@ -5,7 +5,7 @@
 // browser does not style them. Markers that come with a bubble label are drawn on one canvas
 // under the others, and a tap finds the bubble on top at its point.
 import { BUBBLE_HEIGHT, BUBBLE_WIDTH, createBubbleCanvas, type Bubble, type BubbleCanvas } from './bubbleCanvas'
-import type { LngLat, MapFactory, MapMarker, MarkerLabel, MarkerOptions, WebMap } from './map'
+import type { LngLat, MapFactory, MapMarker, MarkerLabel, MarkerOptions, WebMap } from './mapTypes'
 
 export const TILE_SIZE = 256
 const MAX_LAT = 85.0511287798

@@ -147,15 +147,6 @@ export function getNetworkTypeSync(): NetworkType {
   return 'unknown'
 }
 
-/** The network type. Always settles. */
-export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  try {
-    return Promise.resolve({ networkType: getNetworkTypeSync() })
-  } catch {
-    return Promise.resolve({ networkType: 'unknown' })
-  }
-}
-
 export function onNetworkStatusChange(fn: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void {
   const handler = () => {
     const networkType = getNetworkTypeSync()

@@ -14,6 +14,9 @@ export interface RouterFailure {
 
 type UrlArg = string | { url: string }
 
+/** The document's title on a route without a title of its own. */
+const APP_TITLE = '禾岚能'
+
 const stack = shallowReactive<PageContext[]>([])
 const tabs = shallowReactive(new Map<string, PageContext>())
 // Pages made ahead of a tap (routes marked `ahead`), by path: drawn hidden, and taken when
@@ -132,6 +135,7 @@ function settleTop(): void {
   topPage.value = next
   if (next) {
     next.visible.value = true
+    document.title = next.route.title || APP_TITLE
     // A page not yet mounted loads and shows once its component is ready (pageMounted); a page
     // made ahead loads now.
     if (next.mounted) {

@@ -1,5 +1,9 @@
 // Camera QR scanning: a full-screen camera view that decodes frames until a code is read.
-import type { ScanResult } from './device'
+
+export interface ScanResult {
+  result: string
+  scanType?: string
+}
 
 const CANCEL = { errMsg: 'scanCode:fail cancel' }
 const MAX_FRAME_SIDE = 800

@@ -41,3 +41,8 @@ export function getSystemInfoSync(): SystemInfo {
 export function rpx(n: number): number {
   return (n * size.width) / 750
 }
+
+/** True when the driver asked the phone for less motion: nothing moves by itself then. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
+}

@@ -2,7 +2,7 @@
 // The script installs one global namespace with the map and marker classes; the security
 // code goes into the vendor's security configuration once the script has loaded.
 import { withQuery } from './query'
-import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './map'
+import type { LngLat, MapFactory, MapMarker, MarkerOptions, WebMap } from './mapTypes'
 
 interface VendorOverlay {
   on(event: string, fn: () => void): void

@@ -6,6 +6,7 @@ vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), defa
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
 
 import { useCardStore } from './card'
+import { RequestFailure } from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
 
 const ok = (data: unknown) => ({ code: 200, data })
@@ -28,7 +29,7 @@ describe('card store', () => {
   test('lists by station; the choice follows the usable list only', async () => {
     m.get.mockResolvedValue(ok({ available: [card(1), card(2)], notAvailable: [card(3, '不在可用时段')] }))
     const s = useCardStore()
-    expect(await s.getAvailableCardList(38)).toEqual([card(1), card(2)])
+    expect(await s.getAvailableCardList(38)).toEqual({ available: [card(1), card(2)], notAvailable: [card(3, '不在可用时段')] })
     expect(m.get).toHaveBeenCalledWith('/common/card-detail/useCardDowns?siteId=38&orderNum=')
     expect(s.cardCount).toBe(2)
     s.userCardId = 2
@@ -41,8 +42,9 @@ describe('card store', () => {
     const s = useCardStore()
     m.get.mockResolvedValueOnce(ok({ available: [card(1)], notAvailable: [card(3, '仅限自营站')] }))
     await s.getAvailableCardList(1)
-    m.get.mockRejectedValueOnce({ code: 500 })
-    expect(await s.getAvailableCardList(1)).toEqual([card(1)])
+    m.get.mockRejectedValueOnce(new RequestFailure('refused', { code: 500 }))
+    expect(await s.getAvailableCardList(1)).toBeNull()
+    expect(s.availableCardList).toEqual([card(1)])
     expect(s.unavailableCardList).toEqual([card(3, '仅限自营站')])
     m.get.mockResolvedValueOnce(ok({ notAvailable: [] }))
     await s.getAvailableCardList(1)
@@ -72,7 +74,7 @@ describe('card store', () => {
     const s = useCardStore()
     const first = s.getAvailableCardList(1)
     const second = s.getAvailableCardList(2)
-    pending[1].reject({ code: 500 })
+    pending[1].reject(new RequestFailure('refused', { code: 500 }))
     await second
     pending[0].resolve(ok({ available: [card(10)] }))
     await first

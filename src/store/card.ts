@@ -1,15 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import http, { apiQuery } from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { EnergyCardRecord } from '@/api/coupons'
-
-interface CardDowns {
-  available?: unknown
-  notAvailable?: unknown
-}
-
-const cards = (v: unknown): EnergyCardRecord[] => (Array.isArray(v) ? (v as EnergyCardRecord[]) : [])
+import { fetchCardChoices, type CardChoices, type EnergyCardRecord } from '@/api/coupons'
 
 /**
  * The energy cards usable and not usable at one station, and the card chosen for the next charge.
@@ -27,20 +19,21 @@ export const useCardStore = defineStore('card', () => {
       (userCardId.value !== null && availableCardList.value.find((c) => c.cardDetailId === userCardId.value)) || {},
   )
 
-  async function getAvailableCardList(siteId: string | number, orderNum = ''): Promise<EnergyCardRecord[]> {
+  /** Asks for the lists; answers this call's choices, or null when it failed (the lists stay as they were). */
+  async function getAvailableCardList(siteId: string | number, orderNum = ''): Promise<CardChoices | null> {
     const mine = ++latest
+    let choices: CardChoices | null = null
     try {
-      const res = await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))
-      if (mine === latest) {
-        const data = (res.data && typeof res.data === 'object' ? res.data : {}) as CardDowns
-        availableCardList.value = cards(data.available)
-        unavailableCardList.value = cards(data.notAvailable)
-      }
+      choices = await fetchCardChoices(siteId, orderNum)
     } catch {
-      // the lists stay as they were
+      choices = null
+    }
+    if (choices && mine === latest) {
+      availableCardList.value = choices.available
+      unavailableCardList.value = choices.notAvailable
     }
     stopPullDownRefresh()
-    return availableCardList.value
+    return choices
   }
 
   return { userCardId, availableCardList, unavailableCardList, cardCount, selectCard, getAvailableCardList }

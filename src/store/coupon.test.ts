@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
 const server = vi.hoisted(() => ({ fail: false, data: [] as unknown, sent: [] as unknown[] }))
-vi.mock('@/services/request', () => {
+vi.mock('@/services/request', async (orig) => {
+  const real = await orig<typeof import('@/services/request')>()
   const answer = async (...args: unknown[]) => {
     server.sent.push(args)
-    if (server.fail) throw { code: 500 }
+    if (server.fail) throw new real.RequestFailure('refused', { code: 500 })
     return { code: 200, data: server.data }
   }
-  return { default: { get: answer, post: answer } }
+  return { ...real, default: { get: answer, post: answer } }
 })
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
 

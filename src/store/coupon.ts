@@ -1,12 +1,11 @@
 import { defineStore } from 'pinia'
-import http from '@/services/request'
 import { stopPullDownRefresh } from '@/platform/router'
-import type { CouponRecord } from '@/api/coupons'
+import { fetchCouponSelectList, fetchUnclaimedCoupons, fetchUserCoupons, type CouponRecord } from '@/api/coupons'
 
-async function load(call: () => Promise<{ data: unknown }>): Promise<CouponRecord[] | null> {
+/** The rows, or null when the call failed (the list on show stays). */
+async function load(call: () => Promise<CouponRecord[]>): Promise<CouponRecord[] | null> {
   try {
-    const res = await call()
-    return Array.isArray(res.data) ? (res.data as CouponRecord[]) : []
+    return await call()
   } catch {
     return null
   } finally {
@@ -29,18 +28,18 @@ export const useCouponStore = defineStore('coupon', {
   },
   actions: {
     async getUnclaimedCouponList() {
-      const list = await load(() => http.get('/common/coupon/popup'))
+      const list = await load(fetchUnclaimedCoupons)
       if (list) this.unclaimedCouponList = list
       return this.unclaimedCouponList
     },
     async getAvailableCouponList() {
-      const list = await load(() => http.get('/common/coupon/userCouponList?couponStatus=0'))
+      const list = await load(() => fetchUserCoupons({ couponStatus: 0 }))
       if (list) this.availableCouponList = list
       this.availableFailed = !list
       return this.availableCouponList
     },
     async getAvailableCouponListBySiteId(siteId: string | number) {
-      const list = await load(() => http.post('/common/coupon/userCouponSelectList', { status: 0, siteId }))
+      const list = await load(() => fetchCouponSelectList(siteId, 0))
       if (list) this.availableCouponList = list
       return this.availableCouponList
     },

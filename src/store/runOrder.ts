@@ -1,12 +1,9 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import http from '@/services/request'
 import { useAppStore } from '@/store/app'
+import { fetchRunningOrder, type RunningOrder } from '@/api/charging'
 
-export interface RunningOrder {
-  orderNum: string
-  [key: string]: unknown
-}
+export type { RunningOrder } from '@/api/charging'
 
 export const RUN_ORDER_FOLLOW_UP = 30000
 
@@ -31,15 +28,14 @@ export const useRunOrderStore = defineStore('runOrder', () => {
       order.value = null
       return
     }
-    let data: unknown = null
+    let running: RunningOrder | null
     try {
-      data = (await http.get('/order/order-center/getRunOrder')).data
+      running = await fetchRunningOrder()
     } catch {
-      data = null
+      running = null
     }
-    const present = !!data && typeof data === 'object' && Object.keys(data as object).length > 0
-    order.value = present ? (data as RunningOrder) : null
-    if (present && app.token) {
+    order.value = running
+    if (running && app.token) {
       cancelFollowUp()
       timer = setTimeout(() => void getRunOrder(), RUN_ORDER_FOLLOW_UP)
     }

@@ -1,16 +1,8 @@
 import { defineStore } from 'pinia'
-import http from '@/services/request'
 import { useAppStore } from '@/store/app'
+import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
 
-/** The wallet figures, each a whole number of fen. */
-export interface WalletInfo {
-  amount: number
-  guarantee: number
-  increase: number
-  refundIng: number
-  refundable: number
-  [field: string]: unknown
-}
+export type { WalletInfo } from '@/api/wallet'
 
 /** Whole fen as yuan text with two decimals, by integer arithmetic: -100 gives "-1.00". */
 export function fenToYuan(fen: number): string {
@@ -36,10 +28,8 @@ export const useWalletStore = defineStore('wallet', {
     async getWalletInfo(): Promise<void> {
       if (!useAppStore().token) return
       try {
-        const res = await http.get('/apppay/pay/getWallet')
-        const ok = !!res.data && typeof res.data === 'object' && !Array.isArray(res.data)
-        if (ok) this.info = res.data as WalletInfo
-        this.failed = !ok
+        this.info = await fetchWalletInfo()
+        this.failed = false
       } catch {
         // the figures stay for the checks that read them, but are shown as not known
         this.failed = true

@@ -17,8 +17,8 @@ const m = vi.hoisted(() => ({
 vi.mock('@/api/account', () => ({ getCurrentUser: m.user, checkSignIn: m.check }))
 vi.mock('@/api/member', () => ({ getSignInConfig: m.config }))
 vi.mock('@/api/cars', () => ({ getCarList: m.cars, isNewEnergyPlate: (p: string) => p.length > 7 }))
-vi.mock('@/api/coupons', () => ({ getCardList: m.cards }))
-vi.mock('@/services/request', () => ({ default: { get: m.get } }))
+vi.mock('@/api/coupons', async (orig) => ({ ...(await orig<object>()), getCardList: m.cards }))
+vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 vi.mock('@/platform/router', () => ({ switchTab: m.switchTab, navigateTo: m.navigateTo, stopPullDownRefresh: () => undefined }))
 
 import { useAppStore } from '@/store/app'

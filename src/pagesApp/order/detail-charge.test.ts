@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { OFFLINE_MESSAGE, RequestFailure } from '@/services/request'
+import { RequestFailure } from '@/services/request'
 import { getOrderRunDetail, isStopped, stopCharge } from '@/api/charging'
 import { chargeFigures } from './chargeFigures'
 
@@ -15,24 +15,34 @@ beforeEach(() => {
 })
 
 describe('stopCharge', () => {
+  const refused = (code: number, message = '') => new RequestFailure('refused', { status: 200, code, message })
   test.each([
     ['success', 'resolve', { code: 200, data: null, message: 'ok' }, '停止充电成功', 1],
-    ['a 200 reply that is no envelope', 'resolve', '<html>ok</html>', '停止充电失败', 0],
-    ["a gateway's time-out body", 'reject', { status: 504, error: 'Gateway Timeout' }, '接口请求超时, 请稍后再试', 504],
+    ['a 200 reply that is no envelope', 'reject', new RequestFailure('malformed', { status: 200 }), '网络异常，请稍后重试', 0],
+    ["a gateway's time-out page", 'reject', new RequestFailure('status', { status: 504 }), '接口请求超时, 请稍后再试', 504],
     ['no answer from the transport', 'reject', new RequestFailure('timeout'), '接口请求超时, 请稍后再试', 504],
-    ['a refusal as already stopped, with its message', 'reject', { code: -1012, message: '订单已结算' }, '订单已结算', -1012],
-    ['a refusal as already stopped, without a message', 'reject', { code: -1012, data: null }, '停止充电成功', -1012],
-    ['a failure with its message', 'reject', { code: 500, message: '设备离线' }, '设备离线', 0],
-    ['a failure without a message', 'reject', { code: 500, data: null }, '停止充电失败', 0],
-    ['a code-504 body (only status 504 is a time-out)', 'reject', { code: 504, message: '网关错误' }, '网关错误', 0],
-    ['no network', 'reject', new RequestFailure('offline', { code: '400' }), OFFLINE_MESSAGE, 0],
-    ['a text body after an error status', 'reject', '<html>502 Bad Gateway</html>', '停止充电失败', 0],
+    ['a dropped connection', 'reject', new RequestFailure('transport'), '接口请求超时, 请稍后再试', 504],
+    ['a refusal as already stopped, with its message', 'reject', refused(-1012, '订单已结算'), '订单已结算', -1012],
+    ['a refusal as already stopped, without a message', 'reject', refused(-1012), '停止充电成功', -1012],
+    ['a failure with its message', 'reject', refused(500, '设备离线'), '设备离线', 0],
+    ['a failure without a message', 'reject', refused(500), '停止充电失败', 0],
+    ['a code-504 body (only status 504 is a time-out)', 'reject', refused(504, '网关错误'), '网关错误', 0],
+    ['a text body after an error status', 'reject', new RequestFailure('status', { status: 502 }), '停止充电失败', 0],
   ] as const)('%s: toast and result', async (_case, how, value, text, result) => {
     if (how === 'resolve') m.post.mockResolvedValueOnce(value)
     else m.post.mockRejectedValueOnce(value)
     expect(await stopCharge('HLN1')).toBe(result)
     expect(m.toast).toHaveBeenCalledTimes(1)
     expect(m.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+  })
+
+  test.each([
+    ['no network', new RequestFailure('offline', { code: '400' })],
+    ['an expired session', new RequestFailure('expired', { status: 401 })],
+  ])('%s: the client has told the driver, the stop adds nothing and fails', async (_case, failure) => {
+    m.post.mockRejectedValueOnce(failure)
+    expect(await stopCharge('HLN1')).toBe(0)
+    expect(m.toast).not.toHaveBeenCalled()
   })
 
   test('posts no body to the encoded order number; an empty number sends nothing', async () => {
@@ -57,10 +67,10 @@ describe('getOrderRunDetail', () => {
   })
 
   test.each([
-    ['a failure', () => m.get.mockRejectedValueOnce({ code: 500, message: 'x' })],
-    ['no answer', () => m.get.mockRejectedValueOnce(new Error('request:fail'))],
+    ['a failure', () => m.get.mockRejectedValueOnce(new RequestFailure('refused', { code: 500, message: 'x' }))],
+    ['no answer', () => m.get.mockRejectedValueOnce(new RequestFailure('transport'))],
     ['null data', () => m.get.mockResolvedValueOnce({ code: 200, data: null })],
-    ['a text body', () => m.get.mockResolvedValueOnce('<html></html>')],
+    ['a text body', () => m.get.mockRejectedValueOnce(new RequestFailure('malformed', { status: 200 }))],
   ])('answers {} on %s', async (_case, arrange) => {
     arrange()
     expect(await getOrderRunDetail('HLN1')).toEqual({})

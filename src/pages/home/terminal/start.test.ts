@@ -80,7 +80,7 @@ describe('startMeaning: what a start reply means', () => {
     ['a refusal with data 5 waits', { code: 500, data: '5', message: '请重新插枪' }, 'wait'],
     ['the number 5 is no wait', { code: 200, data: 5 }, 'started'],
     ['code 504', { code: 504, message: '网关超时' }, 'timeout'],
-    ['no answer at all', { message: 'request:fail timeout', transport: true }, 'timeout'],
+    ['no answer at all, or a gateway time-out status', { message: '接口请求超时，请稍后重试！', timeout: true }, 'timeout'],
     ['a refusal', { code: 500, message: '余额不足' }, 'refused'],
     ['the offline value', { code: '400', message: '网络好像有点问题,请检查后重试!' }, 'refused'],
     ['a body without code', { message: '' }, 'refused'],

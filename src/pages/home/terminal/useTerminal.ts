@@ -24,6 +24,7 @@ import {
   initPayPlugin,
   launchPayMiniProgram,
   payByChannel,
+  payOrderError,
   placeAlipayAppOrder,
   pluginResultInfo,
   readLaunchArgs,
@@ -440,7 +441,7 @@ export function useTerminal() {
     if (gone) return
     if (!order || order.errCode !== 'SUCCESS' || !order.appPayRequest) {
       busy.value = false
-      showToast({ title: (order && order.error) || '获取订单失败', icon: 'none' })
+      showToast({ title: payOrderError(order, '获取订单失败'), icon: 'none' })
       return
     }
     if (!order.srcReserve) {
@@ -448,8 +449,10 @@ export function useTerminal() {
       return
     }
     pendingPayRef = order.srcReserve
-    if (!(await createOrder(prepayRequest(requestContext(), yuan, order.srcReserve)))) {
-      showToast({ title: '网络异常', icon: 'none' })
+    const created = await createOrder(prepayRequest(requestContext(), yuan, order.srcReserve))
+    if (gone) return
+    if (!created.ok) {
+      if (created.text !== null) showToast({ title: '网络异常', icon: 'none' })
       busy.value = false
       return
     }
