@@ -163,7 +163,8 @@ describe('a list whose later page fails', () => {
           return (await rows.count()) > 10
         }, 'page 2 on reaching the bottom again')
       } else {
-        await failure(page).getByRole('button', { name: '重新加载' }).click()
+        // At once: a scroll of the page (the mask's) could reach the bottom and ask page 2 itself.
+        await failure(page).getByRole('button', { name: '重新加载' }).dispatchEvent('click')
         await until(async () => (await rows.count()) > 10, 'page 2 from the retry line')
       }
       assert.deepEqual(
