@@ -356,6 +356,32 @@ describe('password page', () => {
     await context.close()
   })
 
+  test('a dropped code request and a gateway page on the password show readable failures and keep the form', async () => {
+    const { page, context, errors } = await openSettings('13800000002')
+    await top(page).locator('[data-test="password-row"]').click()
+    await onRoute(page, 'pages/mine/setPwd?isEdit=false&isForget=false')
+    const p = top(page)
+    // Without a count: the browser may send a request again on a connection that was closed under it.
+    await app.fault({ path: '/auth/app/message', drop: true })
+    await p.locator('[data-test="get-code"]').click()
+    await toast(page, '网络异常，请稍后重试').waitFor()
+    assert.equal(await p.locator('[data-test="get-code"]').innerText(), '获取验证码')
+    await app.api('/__test/clear-faults')
+    await p.locator('[data-test="get-code"]').click()
+    await p.getByText('60S之后重新获取').waitFor()
+    await fillPassword(page, { code: await smsCode('13800000002'), password: 'first*pass', confirm: 'first*pass' })
+
+    await app.fault({ path: '/auth/app/setPassword', status: 502, body: 'nonjson', times: 1 })
+    await p.locator('[data-test="submit"]').click()
+    await toast(page, '操作失败，请稍后重试').waitFor()
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/mine/setPwd')
+    await p.locator('[data-test="submit"]').click()
+    await toast(page, '操作成功').waitFor()
+    await onRoute(page, 'pagesApp/setting/index')
+    assert.deepEqual(errors.filter((e) => !e.startsWith('Failed to load resource')), [])
+    await context.close()
+  })
+
   test('forgotten: from the password login, an empty phone, recovered with a code', async () => {
     const { page, context } = await app.open('pages/login/passwordLogin')
     await top(page).getByText('忘记密码？').click()

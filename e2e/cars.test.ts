@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, onRoute, recordToasts, requestsTo, toast, toastSeen, toastsSeen, top, until, type PageOptions } from './harness'
 import { licencePicture } from '../devserver/data/licence'
 
 const app = new TestApp()
@@ -309,6 +309,7 @@ describe('adding and editing', () => {
     await top(page).locator('[data-test="plate-tab"]', { hasText: '临牌' }).click()
     assert.equal((await boxes(page)).length, 7)
     assert.equal(await top(page).locator('[data-test="auth-card"]').count(), 0)
+    await top(page).locator('[data-test="plate-close"]').click()
     await top(page).locator('[data-test="car-save"]').click()
     await toast(page, '请输入正确的车牌号码').waitFor()
     // O stands second on a temporary plate only.
@@ -398,19 +399,96 @@ describe('adding and editing', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+  test('the VIN is upper-cased as typed, where the caret stands, and saved so', async () => {
+    const { page, context, errors } = await openOverHome(ADD)
+    await typePlate(page, LICENCE.carNum)
+    await top(page).locator('[data-test="auth-switch"]').click()
+    await top(page).locator('[data-test="range"]').fill('480')
+    await pickLicence(page, licenceFile(LICENCE))
+    await toast(page, '识别成功').waitFor()
+    await top(page).locator('[data-test="licence-photo"]').waitFor()
+    const vin = top(page).locator('[data-test="vin"]')
+    await vin.fill('')
+    await vin.pressSequentially('gxce4cb8n012345')
+    assert.equal(await vin.inputValue(), 'GXCE4CB8N012345')
+    // A letter put in before the others stays where it was typed, and the caret with it.
+    await vin.press('Home')
+    await vin.pressSequentially('l')
+    await page.keyboard.insertText('7')
+    assert.equal(await vin.inputValue(), 'L7GXCE4CB8N012345')
+    await vin.press('Backspace')
+    await vin.press('End')
+    await page.keyboard.insertText('x')
+    assert.equal(await vin.inputValue(), 'LGXCE4CB8N012345X')
+    const saves = requestsTo(page, '/common/wx/user/car')
+    await top(page).locator('[data-test="car-save"]').click()
+    await toast(page, '提交成功').waitFor()
+    assert.equal(saves[0].body.vinCode, 'LGXCE4CB8N012345X')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a change of plate kind puts the open keyboard back on the first slot', async () => {
+    const { page, context, errors } = await openOverHome(ADD)
+    await typePlate(page, '皖AD12')
+    assert.equal(await top(page).locator('[data-test="plate-box"]').nth(5).getAttribute('class').then((c) => c?.includes('plate-box--on')), true)
+    await top(page).locator('[data-test="plate-tab"]', { hasText: '临牌' }).click()
+    assert.deepEqual(await boxes(page), ['', '', '', '', '', '', ''])
+    assert.equal(await top(page).locator('[data-test="plate-box"].plate-box--on').count(), 1)
+    assert.match((await top(page).locator('[data-test="plate-box"]').first().getAttribute('class')) ?? '', /plate-box--on/)
+    // The province keys are out: the next key is the plate's first character.
+    for (const c of '皖B12345') await top(page).locator('[data-test="plate-key"]').filter({ hasText: new RegExp(`^${c}$`) }).click()
+    assert.deepEqual(await boxes(page), '皖B12345'.split(''))
+    assert.equal(await top(page).locator('[data-test="plate-keyboard"]').count(), 0)
+    // With the keyboard closed, a change of kind opens nothing.
+    await top(page).locator('[data-test="plate-tab"]', { hasText: '新能源' }).click()
+    assert.deepEqual(await boxes(page), ['', '', '', '', '', '', '', ''])
+    assert.equal(await top(page).locator('[data-test="plate-keyboard"]').count(), 0)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a recognition that answers after the page was left toasts nothing on the list', async () => {
+    const { page, context, errors } = await openOverHome(LIST)
+    await until(async () => (await rows(page).count()) === 3, 'three vehicles')
+    await top(page).locator('[data-test="car-add"]').click()
+    await onRoute(page, ADD)
+    await top(page).locator('[data-test="auth-switch"]').click()
+    await recordToasts(page)
+    await app.fault({ path: '/tpi/thirdParty/OCR/vehicleLicenseBD', delay: 1500, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().endsWith('/tpi/thirdParty/OCR/vehicleLicenseBD'))
+    await pickLicence(page, licenceFile(LICENCE))
+    await page.locator('.hln-loading', { hasText: '识别中，请等待' }).waitFor()
+    await page.goBack()
+    await onRoute(page, LIST)
+    await answered
+    // A later toast of the list's own: the recognition's would have come before it.
+    await row(page, '皖AD12345').locator('[data-test="set-default"]').click()
+    await toastSeen(page, '设置成功')
+    assert.equal((await toastsSeen(page)).includes('识别成功'), false, (await toastsSeen(page)).join())
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
 })
+
+/** The terminal page of a pile, its vehicle card showing the default vehicle. */
+async function openTerminal() {
+  const { token } = await app.login()
+  await fetch(`${app.base}/api/order/order-center/getRunOrder`, { headers: { authorization: token } })
+  await app.set('extra.charging.runningOrders.10001', null)
+  const t = await app.open(`pages/home/index`, { storage: { token, userinfo: DRIVER } })
+  await t.page.waitForFunction(() => (window as any).__hlnTest)
+  await t.page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/home/charging-detail?plieCode=HLN00103&spearNumber=1'))
+  const card = top(t.page).locator('[data-test="vehicle-card"]')
+  const shows = async (plate: string) =>
+    until(async () => (await card.locator('[data-test="vehicle-plate"]').textContent()) === plate, `the vehicle ${plate}`)
+  await shows('皖A12345')
+  return { ...t, card, shows }
+}
 
 describe('choosing a vehicle for a charge', () => {
   test('the terminal page opens the list in select mode; the chosen plate shows on return', async () => {
-    const { token } = await app.login()
-    await fetch(`${app.base}/api/order/order-center/getRunOrder`, { headers: { authorization: token } })
-    await app.set('extra.charging.runningOrders.10001', null)
-    const t = await app.open(`pages/home/index`, { storage: { token, userinfo: DRIVER } })
-    const { page, context, errors } = t
-    await page.waitForFunction(() => (window as any).__hlnTest)
-    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/home/charging-detail?plieCode=HLN00103&spearNumber=1'))
-    const card = top(page).locator('[data-test="vehicle-card"]')
-    await until(async () => (await card.locator('[data-test="vehicle-plate"]').textContent()) === '皖A12345', 'the default vehicle')
+    const { page, context, errors, card } = await openTerminal()
     await card.locator('[data-test="vehicle-action"]').click()
     await onRoute(page, `${LIST}?type=1`)
     assert.equal(await title(page), '选择车辆')
@@ -431,6 +509,42 @@ describe('choosing a vehicle for a charge', () => {
     await context.close()
   })
 
+  test('select mode: a tap anywhere on a row chooses it, the current vehicle included, and goes back', async () => {
+    const { page, context, errors, card, shows } = await openTerminal()
+    const terminal = 'pages/home/charging-detail'
+    const depth = () => page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().length)
+    const atTerminal = await depth()
+    const openList = async () => {
+      await card.locator('[data-test="vehicle-action"]').click()
+      await onRoute(page, `${LIST}?type=1`)
+      await until(async () => (await rows(page).count()) === 3, 'three vehicles')
+      await unmasked(page)
+    }
+    await openList()
+    // The plate's text, away from the radio.
+    await row(page, '皖AF88888').locator('[data-test="car-plate"]').click()
+    await onRoute(page, terminal)
+    await shows('皖AF88888')
+
+    // The radio of the vehicle already chosen.
+    await openList()
+    const chosen = row(page, '皖AF88888').locator('input[type="radio"]')
+    assert.equal(await chosen.isChecked(), true)
+    await row(page, '皖AF88888').locator('[data-test="car-radio"]').click()
+    await onRoute(page, terminal)
+    await shows('皖AF88888')
+
+    // By keyboard: the focused radio taken with the space key.
+    await openList()
+    await row(page, '皖AD12345').locator('input[type="radio"]').focus()
+    await page.keyboard.press('Space')
+    await onRoute(page, terminal)
+    await shows('皖AD12345')
+    assert.equal(await depth(), atTerminal)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
   test('select mode with show keeps room for the battery tip', async () => {
     const { page, context } = await openOverHome(`${LIST}?type=1&show=true`)
     await top(page).locator('[data-test="battery-tip"]').getByText('温馨提示').waitFor()
@@ -438,6 +552,51 @@ describe('choosing a vehicle for a charge', () => {
     await until(async () => (await rows(page).count()) === 3, 'three vehicles')
     await unmasked(page)
     await page.screenshot({ path: `${SHOTS}/cars-select-tip.png` })
+    await context.close()
+  })
+})
+
+/** Keeps every toast text shown from now on, in order: a later toast or a page change may replace one. */
+
+describe('broken replies', () => {
+  const brokenDeletes = [
+    ['an HTML page with status 200', { body: 'nonjson' as const }],
+    ['a dropped connection', { drop: true }],
+  ] as const
+  for (const [name, fault] of brokenDeletes) {
+    test(`a delete answered by ${name}: no success, the row stays, a readable failure`, async () => {
+      const { page, context, errors } = await openOverHome(LIST)
+      await until(async () => (await rows(page).count()) === 3, 'three vehicles')
+      await recordToasts(page)
+      const relisted = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/common/wx/user/car/page'))
+      // Without a count: the browser may send a request again on a connection that was closed under it.
+      await app.fault({ path: '/common/wx/user/car/3', method: 'PUT', ...fault })
+      await row(page, '皖AF88888').locator('[data-test="car-delete"]').click()
+      await dialog(page, '是否确认删除该车牌').getByText('确定').click()
+      await toast(page, '网络异常，请稍后重试').waitFor()
+      // The list is asked again whatever the outcome, and the server still has the vehicle.
+      await relisted
+      await until(async () => (await plates(page)).join() === '皖A12345,皖AD12345,皖AF88888', 'the row still there')
+      assert.deepEqual(await toastsSeen(page), ['网络异常，请稍后重试'])
+      await app.api('/__test/clear-faults')
+      await row(page, '皖AF88888').locator('[data-test="car-delete"]').click()
+      await dialog(page, '是否确认删除该车牌').getByText('确定').click()
+      await toast(page, '删除成功').waitFor()
+      await until(async () => (await rows(page).count()) === 2, 'the row gone')
+      assert.deepEqual(errors.filter((e) => !/Failed to load resource|ERR_EMPTY_RESPONSE/.test(e)), [])
+      await context.close()
+    })
+  }
+
+  test('a session that ended before a save shows only 登录失效 and opens the login page', async () => {
+    const { page, context, token } = await openOverHome(`${ADD}?carid=3`)
+    await until(async () => (await boxes(page)).join('') === '皖AF88888', 'the loaded plate')
+    await recordToasts(page)
+    await app.api('/__test/expire-session', { token })
+    await top(page).locator('[data-test="car-save"]').click()
+    await toast(page, '登录失效').waitFor()
+    await onRoute(page, 'pages/login/index')
+    assert.deepEqual(await toastsSeen(page), ['登录失效'])
     await context.close()
   })
 })

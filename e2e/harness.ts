@@ -182,3 +182,23 @@ export function requestsTo(page: Page, path: string): SeenRequest[] {
   })
   return seen
 }
+
+/** Keeps every toast text shown from now on: a toast may be replaced by the next one, or by a loading mask. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = ((window as any).__toasts = [])
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('.van-toast, .hln-plain-toast')) {
+        const text = (t.textContent ?? '').trim()
+        if (text && seen.at(-1) !== text) seen.push(text)
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/** The toast texts kept since `recordToasts`. */
+export function toastsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as any).__toasts as string[])])
+}
+
+export const toastSeen = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text)

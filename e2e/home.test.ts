@@ -1,6 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page, Request } from 'playwright-core'
+import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
 import { TestApp, toast, top, type PageOptions } from './harness'
 
@@ -245,6 +245,34 @@ describe('list mode', () => {
     assert.equal(await p.locator('[data-test=banner]').count(), 0, 'filter mode stays until a pull-down')
   })
 
+  for (const [road, apply] of [
+    ['快充', (p: Locator) => p.locator('[data-test=inlist-bar] [data-test=quick-filter]', { hasText: '快充' }).click()],
+    [
+      '筛选 then 确定',
+      async (p: Locator) => {
+        await p.locator('[data-test=inlist-bar] [data-test=filter-open]').click()
+        const sheet = p.page().locator('.filter-sheet')
+        await sheet.getByRole('button', { name: '确定' }).click()
+        await sheet.waitFor({ state: 'hidden' })
+      },
+    ],
+  ] as const) {
+    test(`filter mode by ${road}: the first row, its title and badge start below the pinned bar`, async () => {
+      const { page, p } = await openHome()
+      await p.locator('[data-test=station-card]').first().waitFor()
+      await settled(page)
+      await listRequest(page, () => apply(p))
+      const bar = (await p.locator('[data-test=sticky-bar]').boundingBox())!
+      const row = p.locator('[data-test=station-list] > *').first()
+      assert.ok((await row.boundingBox())!.y >= bar.y + bar.height, 'the first row starts below the bar')
+      assert.deepEqual(await uncovered(row.locator('.home-first-badge')), [true, true, true, true])
+      assert.equal(await row.locator('[data-test=station-title]').evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return e.contains(document.elementFromPoint(r.left + 4, r.top + r.height / 2))
+      }), true)
+    })
+  }
+
   test('the sheet: 12 km, ">2.0" and a parking choice reach the request; 慢充 drops the parking only; 重置 changes nothing until 确定', async () => {
     const { page, p, listCalls } = await openHome()
     await p.locator('[data-test=station-card]').first().waitFor()
@@ -365,7 +393,30 @@ describe('list mode', () => {
     assert.equal((await p.locator('[data-test=notice-track]').innerText()).trim(), '')
     assert.deepEqual(errors, [])
   })
+
+  test('signed out, the empty picture of a failed list is in view above the login bar and the tab bar', async () => {
+    await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
+    const { page, p } = await openHome()
+    await p.locator('[data-test=login-bar]').waitFor()
+    await p.locator('[data-test=empty]').waitFor()
+    await settled(page)
+    assert.deepEqual(await uncovered(p.locator('[data-test=empty] img')), [true, true, true, true])
+  })
 })
+
+/** For each corner of an element, whether the element (or a part of it) is what the screen shows there. */
+function uncovered(el: Locator): Promise<boolean[]> {
+  return el.evaluate((e) => {
+    const r = e.getBoundingClientRect()
+    const corners = [
+      [r.left + 2, r.top + 2],
+      [r.right - 2, r.top + 2],
+      [r.left + 2, r.bottom - 2],
+      [r.right - 2, r.bottom - 2],
+    ]
+    return corners.map(([x, y]) => e.contains(document.elementFromPoint(x, y)))
+  })
+}
 
 describe('map mode', () => {
   test('bubbles for the stations; a tapped one opens its card; list mode removes it', async () => {
@@ -409,6 +460,78 @@ describe('map mode', () => {
     await p.locator('[data-test=to-map]').click()
     await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
     assert.equal(await p.locator('[data-test=map-card]').count(), 0, 'no card until a marker is tapped again')
+  })
+})
+
+describe('the map card', () => {
+  test('long names and labels: the title is cut, labels and badges keep their line, the price its box, the locate button stays above', async () => {
+    await fetch(`${app.base}/api/manage/applet/search/detail?siteId=1`)
+    const long = {
+      siteName: '合肥市高新区科学大道与创新大道交口西北角智慧能源超级充电示范站',
+      hlhtSiteFlag: 1,
+      merchantAbbreviation: '长三角新能源互联互通平台',
+      operationalAttribute: 4,
+      facilities: 31,
+      parkingRate: '2小时内免费停车，超时按每小时5元收取停车费用',
+    }
+    for (const [field, value] of Object.entries(long)) await app.set(`extra.stations.0.${field}`, value)
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await p.locator('[data-test=to-map]').click()
+    await p.locator('.local-map .map-pin').waitFor()
+    await settled(page)
+    const station = (await (await fetch(`${app.base}/api/manage/applet/search/detail?siteId=1`)).json()).data
+    await tapAt(page, middle(await bubbleCorner(page, station)))
+    const card = p.locator('[data-test=map-card]')
+    await card.locator('[data-test=station-title]', { hasText: '长三角新能源' }).waitFor()
+    await settled(page)
+
+    // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
+    const measure = `(() => {
+      const c = document.querySelector('.page:not(.page-hidden) [data-test=map-card]')
+      const box = (e) => e.getBoundingClientRect()
+      const lines = (sel) => [...c.querySelectorAll(sel)].map((e) => Math.round(box(e).height / parseFloat(getComputedStyle(e).lineHeight)))
+      const title = c.querySelector('[data-test=station-title]')
+      const main = box(c.querySelector('.sc-main'))
+      const price = [...c.querySelectorAll('[data-test=station-price] > *')].map(box)
+      return {
+        titleCut: title.scrollWidth > title.clientWidth && box(title).right <= main.right,
+        tagLines: lines('.sc-tag'),
+        badgeLines: lines('.sc-badge, .sc-parking-badge'),
+        priceInside: price.every((r) => r.left >= main.left && r.right <= main.right),
+      }
+    })()`
+    const shape = await page.evaluate(measure)
+    const oneLine = [1, 1, 1, 1, 1, 1, 1]
+    assert.deepEqual(shape, { titleCut: true, tagLines: oneLine, badgeLines: [1, 1, 1], priceInside: true })
+    const locate = (await p.locator('[data-test=locate]').boundingBox())!
+    assert.ok(locate.y + locate.height <= (await card.boundingBox())!.y, 'the locate button is above the card')
+    // A round button: its middle is what a finger aims at.
+    assert.ok(await p.locator('[data-test=locate]').evaluate((e) => {
+      const r = e.getBoundingClientRect()
+      return e.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    }), 'the locate button is not covered')
+    // A narrow phone.
+    await page.setViewportSize({ width: 320, height: 640 })
+    await settled(page)
+    assert.deepEqual(await page.evaluate(measure), { titleCut: true, tagLines: oneLine, badgeLines: [1, 1, 1], priceInside: true })
+  })
+})
+
+describe('the back key', () => {
+  test('in map mode it goes back to the list; in list mode it leaves the app', async () => {
+    const { page, p } = await openHome({ bridge: '{ quit() {} }' })
+    const quits = () => page.evaluate(() => (window as any).__bridgeCalls.filter((c: { method: string }) => c.method === 'quit').length)
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await p.locator('[data-test=to-map]').click()
+    await p.locator('[data-test=map-mode] .navbar-title', { hasText: '地图' }).waitFor()
+    await page.goBack()
+    await p.locator('[data-test=list-mode]').waitFor()
+    await p.locator('[data-test=map-mode]').waitFor({ state: 'hidden' })
+    assert.equal(await quits(), 0)
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/home/index')
+    await page.goBack()
+    await page.waitForFunction(() => (window as any).__bridgeCalls.some((c: { method: string }) => c.method === 'quit'))
   })
 })
 

@@ -72,6 +72,54 @@ describe('daily sign-in', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('the success mask waits for the new streak', async () => {
+    const { page, errors } = await openFromHome('pagesApp/signin/index')
+    await textIs(page, '[data-test="streak"]', '连续签到 3 天')
+    // Every text the mask's streak line ever shows.
+    await page.evaluate(() => {
+      const lines: string[] = ((window as any).__maskLines = [])
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-test="mask-line"]')?.textContent?.trim()
+        if (text && lines.at(-1) !== text) lines.push(text)
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+    })
+    await app.fault({ path: '/common/app/sign-in/loop-days', delay: 1500, times: 1 })
+    await top(page).locator('[data-test="sign-in"]').click()
+    await top(page).locator('[data-test="success-mask"]').waitFor()
+    await textIs(page, '[data-test="streak"]', '连续签到 4 天')
+    assert.deepEqual(await page.evaluate(() => (window as any).__maskLines), ['已连续签到4天,再连续签到3天有惊喜'])
+    assert.deepEqual(errors, [])
+  })
+
+  test('a failed streak read after a sign-in shows the mask without a streak line', async () => {
+    const { page } = await openFromHome('pagesApp/signin/index')
+    await textIs(page, '[data-test="streak"]', '连续签到 3 天')
+    await app.fault({ path: '/common/app/sign-in/loop-days', code: 500, times: 1 })
+    await top(page).locator('[data-test="sign-in"]').click()
+    const mask = top(page).locator('[data-test="success-mask"]')
+    await mask.waitFor()
+    assert.match((await mask.textContent()) ?? '', /连续签到成功/)
+    assert.equal(await mask.locator('[data-test="mask-line"]').count(), 0)
+  })
+
+  test("on a month's last day, signed already, tomorrow's points are asked of their own call", async () => {
+    await setMember('today', '2027-01-31')
+    const { token } = await app.login()
+    const signed = await (await fetch(`${app.base}/api/common/app/sign-in/sign-in`, { headers: { authorization: token } })).json()
+    assert.equal(signed.code, 200)
+    const { token: pageToken } = await app.login()
+    const t = await app.open('', { storage: { token: pageToken, userinfo: { phone: '13800000001', userId: '10001' } } })
+    const { page, errors } = t
+    await page.clock.setFixedTime(new Date('2027-01-31T10:00:00'))
+    await page.waitForFunction(() => (window as any).__hlnTest)
+    const asked = requestsTo(page, '/common/app/sign-in/tomorrow-points')
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/signin/index'))
+    // 1 February gives 5 points.
+    await textIs(page, '[data-test="tomorrow"]', '明日签到可再得 5 积分')
+    assert.equal(asked.length, 1)
+    assert.deepEqual(errors, [])
+  })
+
   test('the ladder in rows of three with the streak lit; the calendar folds, unfolds and switches months', async () => {
     const { page, errors } = await openFromHome('pagesApp/signin/index')
     await textIs(page, '[data-test="streak"]', '连续签到 3 天')
@@ -231,6 +279,19 @@ describe('points log', () => {
   })
 })
 
+/** The contrast ratio of two CSS colours ("rgb(…)" or "rgba(…)", the alpha left out). */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl
+  }
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
+
 describe('announcements', () => {
   test('positions 2 and 1 newest first, long titles cut; the detail shows the body inert and rewritten', async () => {
     const { page, errors } = await openFromHome('pagesApp/announcement/index')
@@ -266,6 +327,38 @@ describe('announcements', () => {
     }))
     assert.deepEqual(seen, { scripts: 0, handlers: 0, imgs: ['w-full', 'w-full'], indents: ['2em', '2em', '', '2em'], spans: ['text-color'], xss: null })
     await page.screenshot({ path: `${SHOTS}/announcement-detail.png` })
+    assert.deepEqual(errors, [])
+  })
+
+  test('a body\'s https link reads in a light colour on the dark card; an inline drawing emptied by the policy takes no room', async () => {
+    await fetch(`${app.base}/api/manage/applet/announcement/detail?id=33`)
+    const all = (await (await fetch(`${app.base}/__test/db?key=extra.announcements`)).json()).value as { id: number }[]
+    await app.set(
+      `extra.announcements.${all.findIndex((a) => a.id === 33)}.content`,
+      '<p>详见<a href="https://www.example.com/notice">活动说明</a>。</p>' +
+        '<svg onload="window.__xss=3"></svg>' +
+        '<svg width="24" height="24"><image href="https://elsewhere.example/x.png"></image></svg>' +
+        '<svg width="24" height="24"><circle cx="12" cy="12" r="10" fill="#22e9f2"></circle></svg>',
+    )
+    const { page, errors } = await openFromHome('pagesApp/announcement/detail?id=33')
+    const body = top(page).locator('[data-test="detail-body"]')
+    const link = body.locator('a', { hasText: '活动说明' })
+    await link.waitFor()
+    // WCAG AA: at least 4.5:1 against the card.
+    const [fg, bg] = await link.evaluate((a) => {
+      let el: Element | null = a
+      let bg = 'rgba(0, 0, 0, 0)'
+      while (el && /rgba\(.*, 0\)$|transparent/.test(bg)) {
+        bg = getComputedStyle(el).backgroundColor
+        el = el.parentElement
+      }
+      return [getComputedStyle(a).color, bg]
+    })
+    const contrast = contrastRatio(fg, bg)
+    assert.ok(contrast >= 4.5, `link contrast ${contrast.toFixed(2)}`)
+    assert.equal(await body.locator('svg').count(), 1)
+    assert.equal(await body.locator('svg circle').count(), 1)
+    assert.equal(await page.evaluate(() => (window as any).__xss ?? null), null)
     assert.deepEqual(errors, [])
   })
 

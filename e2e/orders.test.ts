@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, type TestPage } from './harness'
+import { TestApp, recordToasts, toast, toastSeen, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -85,20 +85,6 @@ async function scrollToEnd(page: Page) {
     }
   })
 }
-
-/** Keeps every toast text shown from now on: a toast may be replaced by the next page's loading mask. */
-async function recordToasts(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = ((window as any).__toasts = [])
-    new MutationObserver(() => {
-      for (const t of document.querySelectorAll('.van-toast')) {
-        const text = (t.textContent ?? '').trim()
-        if (text && seen.at(-1) !== text) seen.push(text)
-      }
-    }).observe(document.body, { childList: true, subtree: true, characterData: true })
-  })
-}
-const toastSeen = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text)
 
 /** A pull-down gesture at the top of the list. */
 async function pullDown(page: Page) {
@@ -466,7 +452,7 @@ describe('evaluation', () => {
   const EVAL = 'pagesApp/order/evaluation'
   const ev = (page: Page) => at(page, EVAL)
 
-  test('stars, text and two pictures; a failed picture upload sends nothing, the second try is sent', async () => {
+  test('stars, text and two pictures; a picture whose upload fails: "上传失败", and the rating goes with the other', async () => {
     const { page, context, errors, token } = await openOrders({ bridge })
     const [o] = await serverOrders(token, 4)
     const sent: any[] = []
@@ -484,22 +470,14 @@ describe('evaluation', () => {
 
     await app.fault({ path: '/api/common/uploadImage/upload', code: 500, message: '存储异常', times: 1 })
     await ev(page).locator('[data-test="ev-submit"]').click()
-    await toast(page, '上传失败').waitFor()
-    await page.waitForTimeout(200)
-    assert.equal(sent.length, 0)
-    assert.ok(page.url().includes(EVAL))
-    assert.equal(await ev(page).locator('[data-test="upload-tile"]').count(), 2)
-
-    await ev(page).locator('[data-test="ev-submit"]').click()
+    await toastSeen(page, '上传失败')
     await toastSeen(page, '评价成功')
     await onPage(page, LIST)
     assert.equal(sent.length, 1)
     const urls = sent[0].picture.split(',')
-    assert.deepEqual({ ...sent[0], picture: urls.length }, { orderNum: o.orderNum, starLevel: 4, content: '环境整洁，充电很快', picture: 2 })
-    for (const u of urls) {
-      const res = await fetch(new URL(new URL(u).pathname, app.base))
-      assert.equal(res.headers.get('content-type'), 'image/png')
-    }
+    assert.deepEqual({ ...sent[0], picture: urls.length }, { orderNum: o.orderNum, starLevel: 4, content: '环境整洁，充电很快', picture: 1 })
+    const res = await fetch(new URL(new URL(urls[0]).pathname, app.base))
+    assert.equal(res.headers.get('content-type'), 'image/png')
     assert.deepEqual(await dbValue('extra.orders.evaluations'), [{ userId: '10001', ...sent[0] }])
     assert.deepEqual(errors, [])
     await context.close()

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo, toast, until, type TestPage } from './harness'
+import { TestApp, recordToasts, requestsTo, toast, toastsSeen, until, type TestPage } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -190,6 +190,42 @@ describe('choosing a vehicle and an order', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('confirming another vehicle clears the order chosen for the first, also when its detail fails', async () => {
+    const { page } = await chooseFirstCar()
+    const choose = at(page, CHOOSE)
+    await openOrders(page)
+    await page.locator('[data-test="order-row"]').first().click()
+    await page.locator('[data-test="orders-confirm"]').click()
+    await choose.locator('[data-test="request"][data-live="1"]').waitFor()
+
+    // 皖AF88888 is vehicle 3.
+    await app.fault({ path: '/common/wx/user/car/detail/3', code: 500, times: 1 })
+    const detailAnswered = page.waitForResponse((r) => r.url().endsWith('/common/wx/user/car/detail/3'))
+    await choose.locator('[data-test="car-field"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '皖AF88888' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await detailAnswered
+    await until(async () => (await choose.locator('[data-test="car-field"]').innerText()) === '皖AF88888', 'the second vehicle')
+    await choose.locator('[data-test="car-card"]').waitFor({ state: 'detached' })
+    assert.equal(await choose.locator('[data-test="request"]').getAttribute('data-live'), '0')
+    await settled(page)
+    // The inert bar sends nothing: a request would go before the next vehicle's below.
+    const sent = requestsTo(page, REPORT_PATH)
+    await choose.locator('[data-test="request"]').click()
+
+    // Its detail held this time: the card, no order chosen, the list of its own plate.
+    const lists = requestsTo(page, '/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList')
+    await choose.locator('[data-test="car-field"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '皖AF88888' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await until(async () => (await choose.locator('[data-test="card-plate"]').textContent()) === '皖AF88888', 'the card')
+    assert.equal(await choose.locator('[data-test="order-label"]').innerText(), '请选择')
+    assert.equal(await choose.locator('[data-test="request"]').getAttribute('data-live'), '0')
+    await until(() => lists.length > 0, 'the order list')
+    assert.equal(lists.at(-1)!.url.searchParams.get('carNumber'), '皖AF88888')
+    assert.equal(sent.length, 0)
+  })
+
   test('a refused request toasts and opens no notice', async () => {
     const { page } = await chooseFirstCar()
     await openOrders(page)
@@ -312,6 +348,29 @@ describe('report history and detail', () => {
       assert.equal(await at(failed.page, HISTORY).locator('[data-test="history-empty"]').count(), 0)
     })
   }
+
+  test('a report that fails after its page was left toasts nothing on the history', async () => {
+    const { page } = await signedIn(`${HISTORY}?authStatuslist=2`)
+    const history = at(page, HISTORY)
+    await history.locator('[data-test="report-row"]').nth(2).waitFor()
+    await settled(page)
+    await recordToasts(page)
+    await app.fault({ path: REPORT_PATH, code: 500, delay: 1500, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes(REPORT_PATH))
+    await history.locator('[data-test="view-report"]').first().click()
+    await onPage(page, DETAIL)
+    await page.locator('.hln-loading', { hasText: '请稍等...' }).waitFor()
+    await page.goBack()
+    await onPage(page, HISTORY)
+    await answered
+    // A search of the history's own, answered after the report: the toast would have come before its rows.
+    const searched = page.waitForResponse((r) => r.url().includes('/selectHighQualityRecordList'))
+    await history.locator('[data-test="plate-search"]').fill('皖AF')
+    await history.locator('[data-test="plate-search-go"]').click()
+    await searched
+    await until(async () => (await history.locator('[data-test="report-row"]').count()) === 1, 'one plate')
+    assert.equal((await toastsSeen(page)).includes('获取报告失败'), false, (await toastsSeen(page)).join())
+  })
 
   test('a failed report toasts and leaves the empty report', async () => {
     await app.fault({ path: REPORT_PATH, code: 500 })

@@ -199,14 +199,16 @@ describe('station page', () => {
     assert.deepEqual(await favourites(), [1])
     await toast(t.page, '取消收藏').waitFor({ state: 'hidden' })
 
-    // A failed switch changes nothing and says nothing.
-    await app.fault({ path: SWITCH, code: 500, message: '服务异常' })
-    const failed = t.page.waitForResponse((r) => r.url().includes(SWITCH))
+    // A failed switch changes nothing and tells why; an HTML page with status 200 is no success either.
+    await app.fault({ path: SWITCH, code: 500, message: '服务异常', times: 1 })
     await star.click()
-    await failed
-    await t.page.waitForTimeout(200)
+    await toast(t.page, '服务异常').waitFor()
     assert.equal(await star.getAttribute('data-collected'), 'false')
-    assert.equal(await t.page.locator('.van-toast:visible').count(), 0)
+    await app.fault({ path: SWITCH, body: 'nonjson', times: 1 })
+    await star.click()
+    await toast(t.page, '网络异常，请稍后重试').waitFor()
+    assert.equal(await star.getAttribute('data-collected'), 'false')
+    assert.equal(await toast(t.page, '收藏成功').count(), 0)
     assert.deepEqual(await favourites(), [1])
     await done(t)
 
@@ -240,6 +242,26 @@ describe('station page', () => {
 
     await t.p.locator('[data-test=operator-close]').click()
     await sheet.waitFor({ state: 'hidden' })
+    await done(t)
+  })
+
+  test('the back key closes the call sheet, then the operator sheet, and then leaves the page', async () => {
+    const t = await openStation({ siteId: PARTNER_SITE, operationalStatus: 'true' })
+    await t.p.locator('[data-test=merchant-detail]').click()
+    const sheet = t.page.locator('.operator-sheet')
+    await sheet.waitFor()
+    await t.p.locator('[data-test=operator-phone]').click()
+    const calls = t.page.locator('.call-sheet')
+    await calls.waitFor()
+    await t.page.goBack()
+    await calls.waitFor({ state: 'hidden' })
+    assert.equal(await sheet.isVisible(), true)
+    await t.page.goBack()
+    await sheet.waitFor({ state: 'hidden' })
+    assert.equal(await top(t.page).getAttribute('data-page'), STATION)
+    await t.page.goBack()
+    await onRoute(t.page, 'pages/home/findPile')
+    assert.deepEqual(await bridgeCalls(t.page, 'makePhoneCall'), [])
     await done(t)
   })
 

@@ -400,6 +400,32 @@ describe('prepayment', () => {
     assert.equal(payOrders.length, 0)
     await context.close()
   })
+
+  test('a typed amount keeps two decimals and no letters; a zero amount is named as such', async () => {
+    const { page, context } = await openTerminal(FREE_GUN, {
+      bridge: `{ ${LAUNCH_ARGS}, payPluginPay() { return {} } }`,
+      storage: { input_disalbed: 'false' },
+    })
+    const payOrders = requests(page, '/apppay/pay/placeAnOrderForAlipayApp')
+    await top(page).getByRole('radio', { name: '预付充电' }).click()
+    const field = top(page).locator('[data-test="prepay-amount"]')
+    for (const [typed, kept, shown] of [
+      ['0.001', '0.00', '预付金额须大于0元'],
+      ['a1b2.3x45', '12.34', ''],
+    ] as const) {
+      await field.fill('')
+      await field.pressSequentially(typed)
+      assert.equal(await field.inputValue(), kept, typed)
+      if (!shown) break
+      await startButton(page).click()
+      await toast(page, shown).waitFor()
+      assert.equal(payOrders.length, 0)
+    }
+    await startButton(page).click()
+    await until(() => payOrders.length === 1, 'pay order placed')
+    assert.deepEqual(payOrders[0].body, { totalAmount: 1234, sysType: 'android', orderDesc: 'ADVANCE_PAY' })
+    await context.close()
+  })
 })
 
 /** The refusal's reason on the failure dialog, and whether it is the topmost thing at its place. */
@@ -454,6 +480,28 @@ describe('refusals and waits', () => {
     await page.clock.runFor(1000)
     await onPage(page, 'pages/home/index')
     assert.equal((await db('extra.charging.runningOrders.10001')).pileCoding, 'HLN00401')
+    await context.close()
+  })
+
+  test('a start answered after the driver went back: the home page shows the running order', async () => {
+    const { token } = await driver()
+    const { page, context } = await openHome(token)
+    await navigateToTerminal(page, FREE_GUN)
+    await onPage(page, TERMINAL)
+    await startButton(page).waitFor()
+    const starts = requests(page, '/order/order-center/beginCharge')
+    await app.fault({ path: '/order/order-center/beginCharge', delay: 3000, times: 1 })
+    await startButton(page).click()
+    await until(() => starts.length === 1, 'start sent')
+    await page.goBack()
+    await onPage(page, 'pages/home/index')
+    const runOrders = requests(page, '/order/order-center/getRunOrder')
+    await toast(page, '启动充电成功').waitFor({ timeout: 15000 })
+    await top(page).locator('[data-test=run-order] [data-test=run-plate]', { hasText: '皖A12345' }).waitFor()
+    assert.ok(runOrders.some((r) => r.reply?.data?.pileCoding === 'HLN00103'))
+    assert.equal(await stored(page, 'isTeam'), false)
+    // Nothing of the left page's road follows: the home page stays on top.
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/home/index')
     await context.close()
   })
 

@@ -45,3 +45,38 @@ export const layers = {
     }
   },
 }
+
+// Lint rule: only src/api/ (and the request client itself) sends requests to the back end. Elsewhere the
+// request client's `http` and `RequestClient`, and the platform's raw `request` and `uploadFile`, are not
+// imported; the helpers and types beside them may be.
+const SENDERS = {
+  '@/services/request': new Set(['default', 'http', 'RequestClient']),
+  '@/platform/network': new Set(['request', 'uploadFile']),
+}
+
+function maySend(file) {
+  const rel = path.relative(SRC, file)
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return true
+  const [top] = rel.split(path.sep)
+  return top === 'api' || top === 'services' || top === 'platform' || rel === 'testHooks.ts' || /\.test\.ts$/.test(rel)
+}
+
+export const requests = {
+  meta: { type: 'problem', schema: [], messages: {
+    send: 'Only src/api/ sends requests: move the call to a module there ({{name}} from {{source}}).',
+  } },
+  create(context) {
+    if (maySend(context.filename)) return {}
+    return {
+      ImportDeclaration(node) {
+        const names = SENDERS[node.source.value]
+        if (!names || node.importKind === 'type') return
+        for (const spec of node.specifiers) {
+          if (spec.importKind === 'type') continue
+          const name = spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? '*' : spec.imported.name
+          if (name === '*' || names.has(name)) context.report({ node: spec, messageId: 'send', data: { name, source: node.source.value } })
+        }
+      },
+    }
+  },
+}

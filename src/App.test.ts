@@ -22,6 +22,9 @@ function setVisible(v: boolean) {
   document.dispatchEvent(new Event('visibilitychange'))
 }
 
+// A module loaded on demand (the prompt) or an idle period can take seconds on a busy machine.
+const LOADED = { timeout: 15000 }
+
 let wrapper: VueWrapper
 beforeEach(() => {
   localStorage.clear()
@@ -53,7 +56,7 @@ describe('app root', () => {
     expect(useCouponStore().userCouponId).toBe(7)
     expect(checks.n).toBe(0)
     release()
-    await vi.waitFor(() => expect(checks.n).toBe(1))
+    await vi.waitFor(() => expect(checks.n).toBe(1), LOADED)
     setVisible(false)
     setVisible(true)
     expect(checks.n).toBe(2)
@@ -82,7 +85,7 @@ describe('app root', () => {
   test('behind the first-run prompt the check waits for the agreement', async () => {
     await start({})
     expect(checks.n).toBe(0)
-    await vi.waitFor(() => expect(wrapper.find('.privacy-ok').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('.privacy-ok').exists()).toBe(true), LOADED)
     await wrapper.find('.privacy-ok').trigger('click')
     expect(checks.n).toBe(1)
   })

@@ -77,6 +77,7 @@ describe('feedback', () => {
     ['an order of someone else', { orderNum: 'HLN0', cause: '1' }, '订单不存在'],
     ['no cause', { cause: '' }, '请选择异常原因'],
     ['a text over 200 characters', { cause: '1', complement: '字'.repeat(201) }, '补充信息不能超过200字'],
+    ['200 characters and an emoji', { cause: '1', complement: '字'.repeat(200) + '🔋' }, '补充信息不能超过200字'],
   ])('%s is refused', async (_name, body, message) => {
     const [o] = await orders()
     const reply = await call('POST', '/api/common/appFeedback/add', { orderNum: o.orderNum, ...body })

@@ -155,7 +155,8 @@ export const member2Routes: RouteModule = (app, ctx) => {
     const cause = (ctx.db().dicts.feedback_cause ?? []).find((d) => d.code === text(b.cause))
     if (!cause) return fail('请选择异常原因')
     const complement = text(b.complement)
-    if (complement.length > COMPLEMENT_MAX) return fail(`补充信息不能超过${COMPLEMENT_MAX}字`)
+    // Counted in characters: an emoji is one.
+    if (Array.from(complement).length > COMPLEMENT_MAX) return fail(`补充信息不能超过${COMPLEMENT_MAX}字`)
     const all = feedback()
     const row: FeedbackRow = {
       id: Math.max(9000, ...all.map((f) => f.id)) + 1,

@@ -1,7 +1,10 @@
-// Logins, SMS codes and the account calls. Each catches its failure and answers the failure body.
-import http, { apiPath, apiQuery, PathError, type ServerReply } from '@/services/request'
+// Logins, SMS codes and the account calls. Each catches its failure: the logins that toast their own failure
+// answer the login or null, the actions answer an Outcome or whether they were done.
+import http, { ACTION_FAILURE, PathError, apiPath, apiQuery, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import type { UserInfo } from '@/store/app'
+import { notDone, type Outcome } from './outcome'
+import { isRecord } from './shape'
 
 /** `data` of a successful login reply. */
 export interface LoginResult {
@@ -9,27 +12,41 @@ export interface LoginResult {
   data?: UserInfo
 }
 
-/** A failure value as the request client rejects with it: a reply body, an Error, the offline value. */
-export type Failure = Partial<ServerReply> & { message?: string }
-
-function failureMessage(e: unknown): string {
-  const m = (e as { message?: unknown } | null)?.message
-  return typeof m === 'string' ? m : ''
+/** Toasts what a page shows for a failure, unless the client has told the driver already. */
+function toastFailure(e: unknown, fallback?: string): void {
+  const text = failureText(e, fallback)
+  if (text !== null) showToast({ title: text, icon: 'none' })
 }
 
-function toastFailure(e: unknown): void {
-  // A value refused for a path was never sent; its text is not for the driver.
-  if (e instanceof PathError) return
-  const message = failureMessage(e)
-  if (message) showToast({ title: message, icon: 'none' })
+/** A login reply's data with its token; a reply without one is not a login. */
+function loginOf(data: unknown): LoginResult | null {
+  return isRecord(data) && typeof data.token === 'string' && data.token ? (data as unknown as LoginResult) : null
 }
 
-/** `data` exactly false: no phone is bound to this WeChat account. */
-export async function queryPhoneByOpenId(openid: string): Promise<Partial<ServerReply>> {
+async function login(path: string, body: object): Promise<Outcome<LoginResult>> {
   try {
-    return await http.get(apiPath`/auth/app/queryPhonebyOpenId/${openid}`)
+    const result = loginOf((await http.post(path, body)).data)
+    return result ? { ok: true, data: result } : { ok: false, text: ACTION_FAILURE }
   } catch (e) {
-    return e && typeof e === 'object' ? { ...(e as object), message: undefined } : {}
+    return notDone(e)
+  }
+}
+
+/** A login that toasts its own failure: the login, or null. */
+async function toastingLogin(path: string, body: object): Promise<LoginResult | null> {
+  const res = await login(path, body)
+  if (res.ok) return res.data
+  if (res.text !== null) showToast({ title: res.text, icon: 'none' })
+  return null
+}
+
+/** Whether a phone is bound to this WeChat account; null when the call failed (nothing is shown). */
+export async function queryPhoneByOpenId(openid: string): Promise<boolean | null> {
+  try {
+    return (await http.get(apiPath`/auth/app/queryPhonebyOpenId/${openid}`)).data !== false
+  } catch (e) {
+    failureOf(e)
+    return null
   }
 }
 
@@ -43,15 +60,8 @@ export interface WxLoginBody {
   phone?: string
 }
 
-export type LoginReply = Partial<ServerReply<LoginResult>> & { token?: string }
-
-export async function wxLogin(body: WxLoginBody): Promise<LoginReply> {
-  try {
-    return await http.post<LoginResult>('/auth/app/wxLogin', body)
-  } catch (e) {
-    toastFailure(e)
-    return { token: '' }
-  }
+export function wxLogin(body: WxLoginBody): Promise<LoginResult | null> {
+  return toastingLogin('/auth/app/wxLogin', body)
 }
 
 export interface AlipayLoginBody {
@@ -60,13 +70,8 @@ export interface AlipayLoginBody {
   type: 0
 }
 
-export async function alipayLogin(body: AlipayLoginBody): Promise<LoginReply> {
-  try {
-    return await http.post<LoginResult>('/auth/app/alipayLogin', body)
-  } catch (e) {
-    toastFailure(e)
-    return { token: '' }
-  }
+export function alipayLogin(body: AlipayLoginBody): Promise<LoginResult | null> {
+  return toastingLogin('/auth/app/alipayLogin', body)
 }
 
 export interface PasswordLoginBody {
@@ -76,63 +81,56 @@ export interface PasswordLoginBody {
   passWord: string
 }
 
-export async function loginByPassword(body: PasswordLoginBody): Promise<LoginReply> {
+export function loginByPassword(body: PasswordLoginBody): Promise<LoginResult | null> {
+  return toastingLogin('/auth/app/passwordLogin', body)
+}
+
+export const CODE_FAILURE = '验证码获取失败'
+
+/** Asks the server to send an SMS code; the text to show when it was not sent. */
+export async function sendSmsCode(query: { phone: string }): Promise<Outcome> {
   try {
-    return await http.post<LoginResult>('/auth/app/passwordLogin', body)
+    await http.get(apiQuery('/auth/app/message', query))
+    return { ok: true, data: null }
   } catch (e) {
-    toastFailure(e)
-    return {}
+    return notDone(e, CODE_FAILURE)
   }
 }
 
-/** Asks the server to send an SMS code; on failure answers the failure value itself. */
-export async function sendSmsCode(query: { phone: string }): Promise<Failure> {
-  try {
-    return await http.get(apiQuery('/auth/app/message', query))
-  } catch (e) {
-    return asFailure(e)
-  }
-}
-
-export async function loginBySmsCode(body: { phone: string; code: string; type: '0' }): Promise<LoginReply & Failure> {
-  try {
-    return await http.post<LoginResult>('/auth/app/messageLogin', body)
-  } catch (e) {
-    return asFailure(e)
-  }
-}
-
-function asFailure(e: unknown): Failure {
-  if (e instanceof Error) return { message: e.message }
-  return e && typeof e === 'object' ? (e as Failure) : {}
+/** The page shows the failure's text. */
+export function loginBySmsCode(body: { phone: string; code: string; type: '0' }): Promise<Outcome<LoginResult>> {
+  return login('/auth/app/messageLogin', body)
 }
 
 /** The signed-in user's record; null when the call fails or answers no record. */
 export async function getCurrentUser(): Promise<UserInfo | null> {
   try {
     const data = (await http.get<UserInfo>('/auth/wx/user')).data
-    return data && typeof data === 'object' && !Array.isArray(data) ? data : null
-  } catch {
+    return isRecord(data) ? data : null
+  } catch (e) {
+    failureOf(e)
     return null
   }
 }
 
-/** `code` 200 with a truthy `data`: signed in today. On failure the failure value itself. */
-export async function checkSignIn(): Promise<Failure> {
+/** Whether the user has signed in today; false when the call fails. */
+export async function checkSignIn(): Promise<boolean> {
   try {
-    return await http.get('/common/app/sign-in/check-sign-in')
+    return !!(await http.get('/common/app/sign-in/check-sign-in')).data
   } catch (e) {
-    return asFailure(e)
+    failureOf(e)
+    return false
   }
 }
 
-/** A truthy `data`: the user has a password. On failure toasts its message and answers it. */
-export async function queryPasswordByPhone(phone: string): Promise<Failure> {
+/** Whether the user has a password; null after the failure's toast. */
+export async function queryPasswordByPhone(phone: string): Promise<boolean | null> {
   try {
-    return await http.get(apiPath`/auth/app/queryPasswordByPhone/${phone}`)
+    return !!(await http.get(apiPath`/auth/app/queryPasswordByPhone/${phone}`)).data
   } catch (e) {
-    toastFailure(e)
-    return e instanceof PathError ? {} : asFailure(e)
+    // A value refused for a path was never sent; there is nothing to tell.
+    if (!(e instanceof PathError)) toastFailure(e)
+    return null
   }
 }
 
@@ -143,25 +141,27 @@ export interface PasswordBody {
 }
 
 /** The account's first password. */
-export function setPassword(body: PasswordBody): Promise<Partial<ServerReply>> {
+export function setPassword(body: PasswordBody): Promise<boolean> {
   return sendChange('/auth/app/setPassword', body)
 }
 
 /** A new password, confirmed by a code sent to the phone (also for a forgotten one). */
-export function updatePasswordByPhone(body: PasswordBody): Promise<Partial<ServerReply>> {
+export function updatePasswordByPhone(body: PasswordBody): Promise<boolean> {
   return sendChange('/auth/app/updatePasswordByPhone', body)
 }
 
 /** Moves the account to `phone`, confirmed by a code sent to it. */
-export function updateLoginPhone(body: { phone: string; code: string; oldPhone: string }): Promise<Partial<ServerReply>> {
+export function updateLoginPhone(body: { phone: string; code: string; oldPhone: string }): Promise<boolean> {
   return sendChange('/auth/app/updateLoginPhone', body)
 }
 
-async function sendChange(path: string, body: object): Promise<Partial<ServerReply>> {
+/** True when the change was made; false after the failure's toast. */
+async function sendChange(path: string, body: object): Promise<boolean> {
   try {
-    return await http.post(path, body)
+    await http.post(path, body)
+    return true
   } catch (e) {
     toastFailure(e)
-    return {}
+    return false
   }
 }

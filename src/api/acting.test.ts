@@ -36,14 +36,19 @@ vi.mock('@/platform/feedback', async (orig) => ({
 }))
 
 import { useDomainStore } from '@/store/domain'
-import { deleteCar } from '@/api/cars'
+import { createCar, deleteCar, recogniseLicence, setDefaultCar, updateCar, type CarForm } from '@/api/cars'
+import { switchCollect } from '@/api/stations'
+import { addFeedback } from '@/api/feedback'
+import { applyBuildPile } from '@/api/buildPile'
+import { signIn } from '@/api/member'
+import { loginByPassword, loginBySmsCode, sendSmsCode, setPassword, updateLoginPhone, updatePasswordByPhone } from '@/api/account'
 import { requestWalletRefund } from '@/api/wallet'
 import { cancelOrder, createOrder, placeAlipayAppOrder, placeWeChatPayOrder, queryPayOrder, requestRefund, type StartChargeRequest } from '@/api/payments'
 import { addEvaluate, deleteOrder, switchCardPay } from '@/api/orders'
 import { beginCharge, isStopped, stopCharge } from '@/api/charging'
 import { claimAllCoupons, exchangeCard } from '@/api/coupons'
 import { requestInvoice, requestReInvoice, type InvoiceOutcome, type InvoiceRequest } from '@/api/invoices'
-import type { Acted } from '@/api/acted'
+import type { Outcome } from '@/api/outcome'
 
 /** The broken answers: each must settle as a failure the driver is told of. */
 const BROKEN: [string, { statusCode: number; data: unknown } | { errMsg: string }][] = [
@@ -96,7 +101,7 @@ const INVOICE: InvoiceRequest = {
   billType: 0,
 }
 /** An acting call whose page tells the outcome: done, or the text the page shows. */
-const acted = { succeeded: (r: Acted) => r.ok, text: (r: Acted) => (r.ok ? undefined : (r.text ?? undefined)) }
+const acted = { succeeded: (r: Outcome) => r.ok, text: (r: Outcome) => (r.ok ? undefined : (r.text ?? undefined)) }
 /** The invoice form shows a failure's message, else "提交失败". */
 const invoiced = {
   succeeded: (r: InvoiceOutcome) => r.kind === 'done',
@@ -141,9 +146,33 @@ const moneyAndOrders: ActingCall[] = [
   { name: 'invoice re-issue', call: () => requestReInvoice({ ...INVOICE, billId: '9', oldInvoiceNumber: 'N1' }), ...invoiced },
 ]
 
+const car: CarForm = { id: '', carNum: '皖AD12345', defaultCar: 0, authStatus: 0, drivingLicenseImageUrl: '', ranges: '', vinCode: '' }
+const passwordBody = { phone: '13800000001', code: '123456', password: 'abc12345' }
+const done = (r: unknown) => r === true
+const outcome = { succeeded: (r: { ok: boolean }) => r.ok, text: (r: { ok: boolean; text?: string | null }) => r.text ?? undefined }
+
 // Account, vehicles and member services.
 const accountAndRecords: ActingCall[] = [
-  { name: 'vehicle delete', call: () => deleteCar(7), succeeded: (r) => r === true },
+  { name: 'vehicle create', call: () => createCar(car), succeeded: done },
+  { name: 'vehicle update', call: () => updateCar({ ...car, id: 3, authStatus: 1 }), succeeded: done },
+  { name: 'vehicle delete', call: () => deleteCar(7), succeeded: done },
+  { name: 'vehicle set default', call: () => setDefaultCar(7), succeeded: done },
+  { name: 'licence recognition', call: () => recogniseLicence({ image: 'AAAA' }), succeeded: (r) => r !== null, needsData: true },
+  { name: 'favourite', call: () => switchCollect(12, 'collect'), succeeded: done },
+  { name: 'feedback', call: () => addFeedback({ orderNum: 'HLN1', cause: '1' }), succeeded: done },
+  { name: 'pile building', call: () => applyBuildPile({ customerName: '李', customerPhone: '13812345678', buildAddress: '合肥', buildPro: 1, buildType: 2 }), succeeded: done },
+  { name: 'daily sign-in', call: () => signIn(), succeeded: done },
+  { name: 'password set', call: () => setPassword(passwordBody), succeeded: done },
+  { name: 'password change and reset', call: () => updatePasswordByPhone(passwordBody), succeeded: done },
+  { name: 'phone change', call: () => updateLoginPhone({ phone: '13900000009', code: '123456', oldPhone: '13800000001' }), succeeded: done },
+  { name: 'SMS code send', call: () => sendSmsCode({ phone: '13800000001' }), ...outcome },
+  { name: 'code login', call: () => loginBySmsCode({ phone: '13800000001', code: '123456', type: '0' }), ...outcome, needsData: true },
+  {
+    name: 'password login',
+    call: () => loginByPassword({ loginType: 'password', type: 0, userName: '13800000001', passWord: 'abc12345' }),
+    succeeded: (r) => r !== null,
+    needsData: true,
+  },
 ]
 
 beforeEach(() => {

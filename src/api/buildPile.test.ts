@@ -4,6 +4,7 @@ const m = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
+import { RequestFailure } from '@/services/request'
 import { applyBuildPile, buildPileErrors, type BuildPileApplication } from '@/api/buildPile'
 
 const FILLED: BuildPileApplication = {
@@ -63,9 +64,18 @@ describe('applyBuildPile', () => {
     expect(m.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
   })
 
-  test('any failure toasts 提交失败 without icon, whatever the server says', async () => {
-    m.post.mockRejectedValueOnce({ code: 500, message: '该手机号已有待处理的建桩申请' })
+  test.each([
+    ['a refusal', new RequestFailure('refused', { status: 200, code: 500, message: '该手机号已有待处理的建桩申请' })],
+    ['a dropped connection', new RequestFailure('transport')],
+  ])('%s toasts 提交失败 without icon, whatever the server says', async (_case, failure) => {
+    m.post.mockRejectedValueOnce(failure)
     expect(await applyBuildPile(FILLED)).toBe(false)
     expect(m.toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'none' })
+  })
+
+  test('an expired session adds no toast to the client\'s own', async () => {
+    m.post.mockRejectedValueOnce(new RequestFailure('expired', { status: 401 }))
+    expect(await applyBuildPile(FILLED)).toBe(false)
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })

@@ -1,5 +1,5 @@
 // The application to build piles: its fields, their rules and the call that sends it.
-import http from '@/services/request'
+import http, { failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 
 export interface BuildPileApplication {
@@ -48,8 +48,9 @@ export async function applyBuildPile(a: BuildPileApplication): Promise<boolean> 
     await http.post('/common/wx/build_pile/apply', applicationBody(a))
     showToast({ title: '提交成功', icon: 'success' })
     return true
-  } catch {
-    showToast({ title: '提交失败', icon: 'none' })
+  } catch (e) {
+    // Every failure reads "提交失败", unless the client has told the driver already.
+    if (failureText(e) !== null) showToast({ title: '提交失败', icon: 'none' })
     return false
   }
 }

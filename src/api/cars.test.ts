@@ -61,6 +61,7 @@ describe('reading calls', () => {
     ['null data', () => ok(null), { list: [], total: 0 }],
     ['a refusal', () => reply({ code: 500, message: 'x' }), failed],
     ['a server error', () => reply('Bad Gateway', 502), failed],
+    ['an HTML page with 200', () => reply('<html></html>'), failed],
     ['no network', () => (net.offline = true), failed],
   ])('%s gives the empty values without a toast of their own', async (_name, arrange, page) => {
     arrange()
@@ -107,6 +108,10 @@ describe('saving a vehicle', () => {
     ['a -101 refusal', 0, () => reply({ code: -101, message: '车牌号已存在' }), false, { title: '车牌号已存在', icon: 'none', mask: true, duration: 2000 }],
     ['another refusal', 1, () => reply({ code: 500, message: '服务异常' }), false, { title: '提交失败', icon: 'none' }],
     ['another refusal', 0, () => reply('Bad Gateway', 502), false, { title: '保存失败', icon: 'none' }],
+    ['a -101 refusal without a reason', 0, () => reply({ code: -101, message: ' ' }), false, { title: '保存失败', icon: 'none' }],
+    ['a 200 whose body is not a reply', 1, () => reply('<html></html>'), false, { title: '提交失败', icon: 'none' }],
+    // The client has told the driver; the save adds nothing of its own.
+    ['an expired session', 0, () => reply({ code: 401, message: '登录已过期' }), false, { title: '登录失效', icon: 'none' }],
   ] as const)('%s with authStatus %d', async (_name, auth, arrange, result, toast) => {
     arrange()
     expect(await updateCar(form(auth))).toBe(result)
@@ -142,8 +147,9 @@ describe('default and delete', () => {
     [{ code: 500, message: '默认车辆不可删除' }, '默认车辆不可删除'],
     [{ code: 500 }, '删除失败'],
     ['Bad Gateway', '删除失败'],
+    ['<html>维护中</html>', '网络异常，请稍后重试'],
   ])('a failed delete of %j toasts %s', async (body, title) => {
-    reply(body, typeof body === 'string' ? 502 : 200)
+    reply(body, body === 'Bad Gateway' ? 502 : 200)
     expect(await deleteCar(7)).toBe(false)
     expect(toasts).toEqual([{ title, icon: 'none' }])
   })

@@ -1,9 +1,11 @@
 // The driver's vehicles: the record and its calls.
-import http, { apiPath } from '@/services/request'
+import http, { apiPath, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { topPage } from '@/platform/page'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
-import { failedPage, wholePage, type PageResult } from './paging'
+import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
+import { isRecord, list } from './shape'
 
 export interface CarRecord {
   id: string | number
@@ -40,17 +42,21 @@ export function isNewEnergyPlate(carNum: string | undefined): boolean {
 /** The back end's refusal of a vehicle write, with a reason for the driver. */
 const REFUSED = -101
 
-function body(e: unknown): { code?: unknown; message?: unknown } {
-  return e && typeof e === 'object' ? (e as { code?: unknown; message?: unknown }) : {}
-}
-
+/** The reason of a refused vehicle write, or null when the failure is another one. */
 function refusal(e: unknown): string | null {
-  const b = body(e)
-  return b.code === REFUSED ? String(b.message ?? '') : null
+  const f = failureOf(e)
+  return f.kind === 'refused' && Number(f.code) === REFUSED && f.message ? f.message : null
 }
 
-function list<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
+/**
+ * Toasts a failed write: nothing when the client has told the driver, the refusal's reason with a mask for
+ * `refusalMs`, else `fallback`.
+ */
+function toastWriteFailure(e: unknown, fallback: string, refusalMs: number): void {
+  if (failureText(e) === null) return
+  const reason = refusal(e)
+  if (reason !== null) showToast({ title: reason, icon: 'none', mask: true, duration: refusalMs })
+  else showToast({ title: fallback, icon: 'none' })
 }
 
 /** All the driver's vehicles; a failed page when they could not be loaded. */
@@ -64,9 +70,10 @@ export async function getCarList(): Promise<PageResult<CarRecord>> {
 
 export async function getCarPage(p: { page: number; pageSize: number }): Promise<PageResult<CarRecord>> {
   try {
-    const data = (await http.get('/common/wx/user/car/page', { page: p.page, pageSize: p.pageSize })).data
-    return { list: list<CarRecord>(data?.records), total: Number(data?.total) || 0 }
-  } catch {
+    const page = toPageResult<CarRecord>((await http.get('/common/wx/user/car/page', { page: p.page, pageSize: p.pageSize })).data)
+    return { list: page.list.filter(isRecord) as CarRecord[], total: page.total }
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }
@@ -74,8 +81,9 @@ export async function getCarPage(p: { page: number; pageSize: number }): Promise
 export async function getCarDetail(id: string | number): Promise<CarRecord | Record<string, never>> {
   try {
     const data = (await http.get(apiPath`/common/wx/user/car/detail/${id}`)).data
-    return data && typeof data === 'object' ? (data as CarRecord) : {}
-  } catch {
+    return isRecord(data) ? (data as unknown as CarRecord) : {}
+  } catch (e) {
+    failureOf(e)
     return {}
   }
 }
@@ -87,9 +95,7 @@ async function saveCar(send: () => Promise<unknown>, form: CarForm): Promise<boo
     showToast({ title: auth ? '提交成功' : '保存成功', icon: 'none' })
     return true
   } catch (e) {
-    const reason = refusal(e)
-    if (reason !== null) showToast({ title: reason, icon: 'none', mask: true, duration: 2000 })
-    else showToast({ title: auth ? '提交失败' : '保存失败', icon: 'none' })
+    toastWriteFailure(e, auth ? '提交失败' : '保存失败', 2000)
     return false
   }
 }
@@ -108,9 +114,7 @@ export async function setDefaultCar(id: string | number): Promise<boolean> {
     showToast({ title: '设置成功', icon: 'success', duration: 1000 })
     return true
   } catch (e) {
-    const reason = refusal(e)
-    if (reason !== null) showToast({ title: reason, icon: 'none', mask: true, duration: 1000 })
-    else showToast({ title: '设置失败', icon: 'none' })
+    toastWriteFailure(e, '设置失败', 1000)
     return false
   }
 }
@@ -122,8 +126,8 @@ export async function deleteCar(id: string | number): Promise<boolean> {
     showToast({ title: '删除成功', icon: 'none' })
     return true
   } catch (e) {
-    const message = body(e).message
-    showToast({ title: typeof message === 'string' && message ? message : '删除失败', icon: 'none' })
+    const text = failureText(e, '删除失败')
+    if (text !== null) showToast({ title: text, icon: 'none' })
     return false
   }
 }
@@ -160,27 +164,28 @@ export async function buildOcrRequest(filePath: string): Promise<OcrRequest> {
  * has 7 characters or fewer is not a new-energy vehicle's and gives no reading.
  */
 export async function recogniseLicence(request: OcrRequest): Promise<LicenceReading | null> {
+  // The toasts belong to the page that asked; a page left meanwhile shows none.
+  const page = topPage.value
   let data: unknown
   try {
     data = (await http.post('/tpi/thirdParty/OCR/vehicleLicenseBD', request)).data
   } catch (e) {
-    // Transport errors carry a technical text; the back end's refusals a reason for the driver.
-    const message = e instanceof Error ? '' : body(e).message
-    showToast({ title: typeof message === 'string' && message ? message : '识别失败', icon: 'none', mask: true, duration: 2000 })
+    const text = failureText(e, '识别失败')
+    if (text !== null) showToast({ title: text, icon: 'none', mask: true, duration: 2000, page })
     return null
   }
-  if (!data || typeof data !== 'object') {
-    showToast({ title: '识别失败', icon: 'none', mask: true, duration: 2000 })
+  if (!isRecord(data)) {
+    showToast({ title: '识别失败', icon: 'none', mask: true, duration: 2000, page })
     return null
   }
-  const d = data as Record<string, unknown>
+  const d = data
   const reading: LicenceReading = {}
   if (typeof d.carNum === 'string' && d.carNum) reading.carNum = d.carNum
   if (typeof d.vin === 'string') reading.vin = d.vin
   if (reading.carNum !== undefined && reading.carNum.length <= 7) {
-    showToast({ title: '请上传新能源车辆行驶证', icon: 'none' })
+    showToast({ title: '请上传新能源车辆行驶证', icon: 'none', page })
     return null
   }
-  showToast({ title: '识别成功', icon: 'none' })
+  showToast({ title: '识别成功', icon: 'none', page })
   return reading
 }

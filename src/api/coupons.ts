@@ -3,10 +3,10 @@ import { list, record } from './shape'
 import { failedPage, wholePage, type PageResult } from './paging'
 import http, { apiQuery, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { notDone, type Acted } from './acted'
+import { notDone, type Outcome } from './outcome'
 
 /** Claims every coupon on offer; `data` is the number claimed. */
-export async function claimAllCoupons(): Promise<Acted> {
+export async function claimAllCoupons(): Promise<Outcome> {
   try {
     return { ok: true, data: (await http.get('/common/coupon/receiveAllAvailableCoupon')).data }
   } catch (e) {

@@ -4,8 +4,8 @@ const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
+import { NETWORK_FAILURE, RequestFailure } from '@/services/request'
 import { addFeedback, clipComplement, decodeOnce, findFeedback, getFeedbackList, markFeedbackSeen, showsReply } from '@/api/feedback'
-import { RequestFailure } from '@/services/request'
 
 beforeEach(() => {
   m.get.mockReset()
@@ -32,6 +32,14 @@ describe('feedback records', () => {
     [3, 3],
   ])('a text of %i characters keeps %i', (typed, kept) => {
     expect(clipComplement('字'.repeat(typed))).toHaveLength(kept)
+  })
+
+  test.each([
+    ['199 and an emoji', '字'.repeat(199) + '🔋', '字'.repeat(199) + '🔋'],
+    ['200 and an emoji', '字'.repeat(200) + '🔋', '字'.repeat(200)],
+    ['emoji only', '🔋'.repeat(201), '🔋'.repeat(200)],
+  ])('characters beyond 16 bits count as one: %s', (_name, typed, kept) => {
+    expect(clipComplement(typed)).toBe(kept)
   })
 
   test.each([
@@ -63,7 +71,7 @@ describe('feedback calls', () => {
   })
 
   test('the read mark puts the id through the query encoder and swallows a failure', async () => {
-    m.get.mockRejectedValueOnce(new Error('offline'))
+    m.get.mockRejectedValueOnce(new RequestFailure('offline', { code: '400' }))
     await expect(markFeedbackSeen('12&x=1')).resolves.toBeUndefined()
     expect(m.get).toHaveBeenCalledWith('/common/appFeedback/userStatus?feedbackId=12%26x%3D1')
   })
@@ -76,12 +84,19 @@ describe('feedback calls', () => {
   })
 
   test.each([
-    [{ code: 500, data: null, message: '订单不存在' }, '订单不存在'],
-    [{ code: 500, data: null, message: '' }, '提交失败'],
-    [new Error('network'), '提交失败'],
-  ])('a refusal %j toasts %j and answers false', async (failure, title) => {
+    ['a refusal with its message', new RequestFailure('refused', { status: 200, code: 500, message: '订单不存在' }), '订单不存在'],
+    ['a refusal without one', new RequestFailure('refused', { status: 200, code: 500 }), '提交失败'],
+    ['a gateway page', new RequestFailure('status', { status: 502 }), '提交失败'],
+    ['a dropped connection', new RequestFailure('transport'), NETWORK_FAILURE],
+  ])('%s toasts %j and answers false', async (_case, failure, title) => {
     m.post.mockRejectedValueOnce(failure)
     expect(await addFeedback({ cause: '1' })).toBe(false)
     expect(m.toast).toHaveBeenCalledWith({ title, icon: 'none' })
+  })
+
+  test('an expired session adds no toast to the client\'s own', async () => {
+    m.post.mockRejectedValueOnce(new RequestFailure('expired', { status: 401 }))
+    expect(await addFeedback({ cause: '1' })).toBe(false)
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 // Feedback on charge orders: the user's reports with the service's replies, a new report, and
 // the read mark of a report's detail. Each call catches its failure.
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
@@ -34,9 +34,15 @@ export interface FeedbackSubmission {
 
 export const COMPLEMENT_MAX = 200
 
-/** The first 200 characters of a typed text. */
+/** The number of characters of a text: an emoji or another character beyond 16 bits counts as one. */
+export function characterCount(text: string | null | undefined): number {
+  return Array.from(String(text ?? '')).length
+}
+
+/** The first 200 characters of a typed text, never half a character. */
 export function clipComplement(text: string | null | undefined): string {
-  return String(text ?? '').slice(0, COMPLEMENT_MAX)
+  const t = String(text ?? '')
+  return characterCount(t) > COMPLEMENT_MAX ? Array.from(t).slice(0, COMPLEMENT_MAX).join('') : t
 }
 
 /** Percent-decodes a query value once; text that does not decode stays as it came. */
@@ -71,7 +77,8 @@ export async function getFeedbackList(p: { page: number; pageSize: number }): Pr
     const res = await http.post('/common/appFeedback/userPage', { page: p.page, pageSize: p.pageSize })
     const page = toPageResult<FeedbackRecord>(res.data)
     return { list: page.list.filter(isRecord) as FeedbackRecord[], total: page.total }
-  } catch {
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }
@@ -101,10 +108,8 @@ export async function addFeedback(s: FeedbackSubmission): Promise<boolean> {
     showToast({ title: '提交成功', icon: 'none' })
     return true
   } catch (e) {
-    // A reply body carries the server's message; a transport error's text is not for the user.
-    const body = isRecord(e) && !(e instanceof Error) ? e : null
-    const message = body && typeof body.message === 'string' && body.message ? body.message : '提交失败'
-    showToast({ title: message, icon: 'none' })
+    const text = failureText(e, '提交失败')
+    if (text !== null) showToast({ title: text, icon: 'none' })
     return false
   }
 }

@@ -1,7 +1,8 @@
 // Member services: daily sign-in and points, announcements, the classroom.
 import { isRecord, list, record } from './shape'
 import type { AnnouncementRecord } from './app'
-import http, { apiQuery, type ServerReply } from '@/services/request'
+import http, { apiQuery, failureOf, failureText, type ServerReply } from '@/services/request'
+import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
 export type { AnnouncementRecord } from './app'
@@ -58,14 +59,15 @@ export interface ClassroomRecord {
   createTime?: string
 }
 
-/** A reply, or the failure body; a failure without a body reads as {}. */
+/** The reply of a success; {} (no `code`) on failure. */
 export type Answer<T> = Partial<ServerReply<T>>
 
 async function answer<T>(call: Promise<ServerReply<T>>): Promise<Answer<T>> {
   try {
     return await call
   } catch (e) {
-    return isRecord(e) ? (e as Answer<T>) : {}
+    failureOf(e)
+    return {}
   }
 }
 
@@ -80,7 +82,17 @@ export async function getSignInConfig(): Promise<SignInConfig> {
 
 export const getLoopDays = () => answer(http.get<LoopDays>('/common/app/sign-in/loop-days'))
 export const getMonthSignIns = () => answer(http.get<SignInDayRecord[]>('/common/app/sign-in/this-month-sign-in'))
-export const signIn = () => answer(http.get<unknown>('/common/app/sign-in/sign-in'))
+/** Today's sign-in: true when it was taken, false after the failure's toast. */
+export async function signIn(): Promise<boolean> {
+  try {
+    await http.get('/common/app/sign-in/sign-in')
+    return true
+  } catch (e) {
+    const text = failureText(e)
+    if (text !== null) showToast({ title: text, icon: 'none' })
+    return false
+  }
+}
 export const getTomorrowPoints = () => answer(http.get<{ point?: number }>('/common/app/sign-in/tomorrow-points'))
 /** The user's points total as `points` in `data`. */
 export const getUserPoints = () => answer(http.get<{ points?: number | string }>('/common/app/sign-in/user-points'))
@@ -88,8 +100,10 @@ export const getUserPoints = () => answer(http.get<{ points?: number | string }>
 /** One page of the points log of a month ("2024-3" or "2024-03"; "" for all). */
 export async function getPointsLog(q: { page: number; pageSize: number; selectMonth: string }): Promise<PageResult<PointsLogRecord>> {
   try {
-    return toPageResult<PointsLogRecord>((await http.get(apiQuery('/common/app/sign-in/my-points-log', q))).data)
-  } catch {
+    const page = toPageResult<PointsLogRecord>((await http.get(apiQuery('/common/app/sign-in/my-points-log', q))).data)
+    return { list: page.list.filter(isRecord), total: page.total }
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }

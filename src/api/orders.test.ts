@@ -4,7 +4,7 @@ const m = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { post: m.post } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
-import { orderRow, switchCardPay } from './orders'
+import { orderRow, switchCardPay, waitsForCardPayment } from './orders'
 import { RequestFailure } from '@/services/request'
 
 describe('order row figures', () => {
@@ -36,5 +36,14 @@ describe('switchCardPay', () => {
     expect(await switchCardPay(body)).toEqual(result)
     expect(m.post).toHaveBeenCalledWith('/order/order-center/card/switchPay', body)
     expect(m.toast.mock.calls.map(([o]) => o.title)).toEqual(toasts)
+  })
+})
+
+describe('waitsForCardPayment', () => {
+  const statuses = [0, 1, 2, 3, 4, 5, 6, 7, null, undefined]
+  const cases = statuses.flatMap((status) => [1, 2, 3, 10, null].map((payType) => [status, payType, status === 6 && payType === 10] as const))
+
+  test.each(cases)('status %s, payType %s: %s', (status, payType, waits) => {
+    expect(waitsForCardPayment({ status, payType })).toBe(waits)
   })
 })

@@ -2,7 +2,7 @@
 import http, { apiPath, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, type PageResult } from './paging'
-import { notDone, type Acted } from './acted'
+import { notDone, type Outcome } from './outcome'
 
 /** A charge order. Money in yuan, energy in kWh; every field may be missing. */
 export interface OrderRecord {
@@ -184,7 +184,7 @@ export interface SwitchPayBody {
 export const CARD_PAY_FAILURE = '支付失败！'
 
 /** Pays a settled order with an energy card; done only when the reply's `data` is truthy. */
-export async function switchCardPay(body: SwitchPayBody): Promise<Acted> {
+export async function switchCardPay(body: SwitchPayBody): Promise<Outcome> {
   try {
     const reply = await http.post('/order/order-center/card/switchPay', body)
     if (!reply.data) return { ok: false, text: CARD_PAY_FAILURE }

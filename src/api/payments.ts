@@ -4,7 +4,7 @@ import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
 import { storedUserinfo } from '@/store/app'
 import http, { ACTION_FAILURE, apiQuery, failureOf, failureText, NETWORK_FAILURE } from '@/services/request'
-import { notDone, type Acted } from './acted'
+import { notDone, type Outcome } from './outcome'
 import { isRecord } from './shape'
 import { REFUND_TIMEOUT_MESSAGE } from './wallet'
 
@@ -144,7 +144,7 @@ export async function placeWeChatPayOrder(fen: number, orderDesc: OrderDesc = 'W
 }
 
 /** Asks the back end to look the pay order up; the answer is not read. */
-export async function queryPayOrder(srcReserve: string | undefined): Promise<Acted> {
+export async function queryPayOrder(srcReserve: string | undefined): Promise<Outcome> {
   if (!srcReserve) return { ok: false, text: ACTION_FAILURE }
   try {
     const reply = await http.post(apiQuery('/apppay/pay/queryOrder', { srcReserve }))
@@ -390,7 +390,7 @@ export interface StartChargeRequest {
 }
 
 /** Registers a prepaid charge order before its payment. */
-export async function createOrder(body: StartChargeRequest): Promise<Acted> {
+export async function createOrder(body: StartChargeRequest): Promise<Outcome> {
   try {
     const reply = await http.post('/order/order-center/createOrder', body)
     return { ok: true, data: reply.data }
@@ -400,7 +400,7 @@ export async function createOrder(body: StartChargeRequest): Promise<Acted> {
 }
 
 /** Cancels a prepaid order whose payment failed; without a reference nothing is sent. */
-export async function cancelOrder(payReserveId?: string | null): Promise<Acted> {
+export async function cancelOrder(payReserveId?: string | null): Promise<Outcome> {
   if (!payReserveId) return { ok: false, text: ACTION_FAILURE }
   try {
     const reply = await http.get(apiQuery('/order/order-center/updateOrderByCancel', { payReserveId }))

@@ -4,6 +4,7 @@ const m = vi.hoisted(() => ({ get: vi.fn(), toast: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 vi.mock('@/platform/feedback', () => ({ showToast: m.toast }))
 
+import { RequestFailure } from '@/services/request'
 import { getBatteryHealthReport, getHighQualityRecords, getReportPrice } from '@/api/reports'
 
 const ok = (data: unknown) => ({ code: 200, data, message: '操作成功' })
@@ -30,13 +31,22 @@ describe('getBatteryHealthReport', () => {
   })
 
   test.each([
-    ['a refusal', { code: 500, data: null, message: '数据不足' }],
-    ['the offline failure', { success: false, code: '400', message: 'x' }],
-    ['a thrown error', new Error('network')],
+    ['a refusal', new RequestFailure('refused', { status: 200, code: 500, message: '数据不足' })],
+    ['a body that is not a reply', new RequestFailure('malformed', { status: 200 })],
+    ['no answer', new RequestFailure('transport')],
   ])('%s toasts 获取报告失败 and answers false', async (_name, failure) => {
     m.get.mockRejectedValueOnce(failure)
     expect(await getBatteryHealthReport(q)).toBe(false)
     expect(m.toast).toHaveBeenCalledWith({ title: '获取报告失败', icon: 'none' })
+  })
+
+  test.each([
+    ['no network', new RequestFailure('offline', { code: '400' })],
+    ['an expired session', new RequestFailure('expired', { status: 401 })],
+  ])('%s answers false with no toast over the client\'s own', async (_name, failure) => {
+    m.get.mockRejectedValueOnce(failure)
+    expect(await getBatteryHealthReport(q)).toBe(false)
+    expect(m.toast).not.toHaveBeenCalled()
   })
 })
 
@@ -51,7 +61,7 @@ describe('neutral values', () => {
   })
 
   test('a failed price and a failed list answer their neutral values quietly', async () => {
-    m.get.mockRejectedValue({ code: 500 })
+    m.get.mockRejectedValue(new RequestFailure('refused', { status: 200, code: 500 }))
     expect(await getReportPrice()).toBe('')
     expect(await getHighQualityRecords({ page: 1, pageSize: 10, userAcquire: 0, userId: '1', carNumber: '' })).toEqual({ list: [], total: 0, failed: true })
     expect(m.toast).not.toHaveBeenCalled()

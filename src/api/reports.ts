@@ -1,6 +1,7 @@
 // Battery health reports: the orders that can yield one, the report itself and its price.
-import http from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
+import { topPage } from '@/platform/page'
 import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
 
@@ -154,8 +155,10 @@ export async function getReportPrice(): Promise<string> {
 export async function getHighQualityRecords(query: HighQualityQuery): Promise<PageResult<HighQualityRecord>> {
   try {
     const data = (await http.get('/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList', query)).data
-    return toPageResult<HighQualityRecord>(data)
-  } catch {
+    const page = toPageResult<HighQualityRecord>(data)
+    return { list: page.list.filter(isRecord) as HighQualityRecord[], total: page.total }
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }
@@ -165,6 +168,8 @@ export async function getHighQualityRecords(query: HighQualityQuery): Promise<Pa
  * false after the toast "获取报告失败".
  */
 export async function getBatteryHealthReport(query: ReportQuery): Promise<BatteryReportRecord | false> {
+  // The failure toast belongs to the page that asked; a page left meanwhile shows none.
+  const page = topPage.value
   try {
     const data = (
       await http.get('/tpi/thirdParty/batteryCheck/getBatteryHealthReprot', {
@@ -176,8 +181,8 @@ export async function getBatteryHealthReport(query: ReportQuery): Promise<Batter
       })
     ).data
     return isRecord(data) ? (data as BatteryReportRecord) : {}
-  } catch {
-    showToast({ title: '获取报告失败', icon: 'none' })
+  } catch (e) {
+    if (failureText(e) !== null) showToast({ title: '获取报告失败', icon: 'none', page })
     return false
   }
 }

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const m = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 
+import { RequestFailure } from '@/services/request'
 import { getInterconnectedStationDetail } from '@/api/stations'
 import { useAppStore } from '@/store/app'
 import { parseQuery } from '@/platform/query'
@@ -26,8 +27,8 @@ describe('getInterconnectedStationDetail', () => {
   })
 
   test.each([
-    ['a refusal', () => m.get.mockRejectedValue({ code: 500, data: null, message: '服务异常' })],
-    ['no answer', () => m.get.mockRejectedValue(new Error('timeout'))],
+    ['a refusal', () => m.get.mockRejectedValue(new RequestFailure('refused', { status: 200, code: 500, message: '服务异常' }))],
+    ['no answer', () => m.get.mockRejectedValue(new RequestFailure('timeout'))],
     ['a reply without a record', () => m.get.mockResolvedValue({ code: 200, data: null, message: '' })],
   ])('%s gives {}', async (_name, arrange) => {
     arrange()

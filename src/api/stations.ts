@@ -2,7 +2,8 @@
 // and the calls of the station, pile, price and guidance pages. Each call catches every failure and
 // returns its neutral value.
 import { isRecord, list, record } from './shape'
-import http, { apiQuery } from '@/services/request'
+import http, { apiQuery, failureOf, failureText } from '@/services/request'
+import { showToast } from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
@@ -232,8 +233,9 @@ export async function searchStationsByName(params: ListParams): Promise<PageResu
   try {
     const res = await http.post('/manage/applet/search/byName', params)
     const page = toPageResult<StationRecord>(res.data)
-    return { list: page.list.map(asListRow), total: page.total }
-  } catch {
+    return { list: page.list.filter(isRecord).map(asListRow), total: page.total }
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }
@@ -289,12 +291,14 @@ export interface PileGuideStep {
 
 export type CollectAction = 'collect' | 'uncollect'
 
-/** Adds a station to the favourites or removes it; true when the server took it. */
+/** Adds a station to the favourites or removes it; true when the server took it, false after the failure's toast. */
 export async function switchCollect(siteId: number | string, action: CollectAction): Promise<boolean> {
   try {
     await http.get(apiQuery('/manage/applet/collect/switch', { siteId, action }))
     return true
-  } catch {
+  } catch (e) {
+    const text = failureText(e)
+    if (text !== null) showToast({ title: text, icon: 'none' })
     return false
   }
 }
@@ -346,7 +350,8 @@ export async function getFavouriteStations(p: { page: number; pageSize: number; 
     const res = await http.post('/manage/applet/collect/list', { page: p.page, pageSize: p.pageSize, lng: p.lng, lat: p.lat })
     const page = toPageResult<StationRecord>(res.data)
     return { list: page.list.filter(isRecord).map(asListRow), total: page.total }
-  } catch {
+  } catch (e) {
+    failureOf(e)
     return failedPage()
   }
 }

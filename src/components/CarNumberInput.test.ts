@@ -89,6 +89,8 @@ describe('CarNumberInput', () => {
     await w.setProps({ activenum: 1 })
     expect(boxes(w)).toEqual(['', '', '', '', '', '', ''])
     expect(results(w)).toHaveLength(3)
+    // The open keyboard goes back to the first slot.
+    expect(cursor(w)).toBe(0)
     await tapBox(w, 0)
     await type(w, '皖A12345')
     expect(results(w).at(-1)).toBe('皖A12345')

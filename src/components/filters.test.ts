@@ -5,6 +5,7 @@ import {
   BATTERY_BUTTON,
   emptyChoices,
   pinnedAfterScroll,
+  quickButtons,
   sheetSpeed,
   SPEED_BUTTONS,
   type QuickState,
@@ -200,5 +201,19 @@ describe('sticky filter bar', () => {
     { pinned: true, top: 635, order: true, want: false },
   ])('pinned $pinned, scrolled to $top, running order $order → $want', ({ pinned, top, order, want }) => {
     expect(pinnedAfterScroll(pinned, top, order)).toBe(want)
+  })
+})
+
+describe('quickButtons', () => {
+  test.each([
+    [false, ['快充', '慢充']],
+    [true, ['快充', '慢充', '电池检测']],
+  ])('with battery check %s the bar shows %j', (on, titles) => {
+    expect(quickButtons(on).map((b) => b.title)).toEqual(titles)
+  })
+
+  test('each tap of a button lists what it names', () => {
+    const [fast, slow, battery] = quickButtons(true).map((b) => applyQuickTap({}, none, b).params)
+    expect([fast.chargingSpeedTypeList, slow.chargingSpeedTypeList, battery.batteryCheck]).toEqual([[0], [1], 1])
   })
 })

@@ -6,7 +6,7 @@ const sms = vi.hoisted(() => ({ sent: [] as string[], answer: null as null | (()
 vi.mock('@/api/account', () => ({
   sendSmsCode: (q: { phone: string }) => {
     sms.sent.push(q.phone)
-    return sms.answer ? sms.answer() : Promise.resolve({ code: 200 })
+    return sms.answer ? sms.answer() : Promise.resolve({ ok: true, data: null })
   },
 }))
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
@@ -65,7 +65,7 @@ describe('getCode', () => {
     const first = button.getCode()
     await button.getCode()
     expect(sms.sent).toHaveLength(1)
-    answer({ code: 200 })
+    answer({ ok: true, data: null })
     await first
     expect(button.countdown.value).toBe(60)
   })
@@ -81,14 +81,14 @@ describe('getCode', () => {
   })
 
   test.each([
-    ['the refusal message', { code: 500, message: '发送过于频繁' }, '发送过于频繁'],
-    ['the fallback when there is none', { code: 500 }, '验证码获取失败'],
-    ['the fallback for a failure without envelope', {}, '验证码获取失败'],
-  ])('a refusal shows %s and allows a new try at once', async (_name, reply, toast) => {
+    ['the failure\'s text', { ok: false, text: '发送过于频繁' }, ['发送过于频繁']],
+    // The client has told the driver (no network, an expired session): nothing more.
+    ['nothing when the client has told the driver', { ok: false, text: null }, []],
+  ])('a failure shows %s and allows a new try at once', async (_name, reply, toasts) => {
     sms.answer = () => Promise.resolve(reply)
     const { button } = setup()
     await button.getCode()
-    expect(ui.toasts).toEqual([toast])
+    expect(ui.toasts).toEqual(toasts)
     expect(button.countdown.value).toBe(0)
     expect(button.busy.value).toBe(false)
     await button.getCode()

@@ -44,11 +44,11 @@ export function useCodeButton(phone: () => string, opts: CodeButtonOptions = {})
     const closeMask = opts.loading ? openLoading({ title: '加载中', mask: true }) : undefined
     const res = await sendSmsCode({ phone: mobile })
     closeMask?.()
-    if (res.code === 200) {
+    if (res.ok) {
       startCountdown()
       return
     }
-    showToast({ title: typeof res.message === 'string' && res.message ? res.message : '验证码获取失败', icon: 'none' })
+    if (res.text !== null) showToast({ title: res.text, icon: 'none' })
   }
 
   async function getCode(): Promise<void> {

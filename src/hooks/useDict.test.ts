@@ -17,7 +17,8 @@ vi.mock('@/services/request', async (orig) => {
 })
 
 import http from '@/services/request'
-import { dictValue, getDictOptions, useDict } from './useDict'
+import { dictValue, getDictOptions } from '@/api/dict'
+import { useDict } from './useDict'
 
 const wire = [
   { itemValue: '未使用', code: '0' },

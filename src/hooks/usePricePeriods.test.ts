@@ -46,10 +46,16 @@ describe('prices of a period', () => {
     expect({ ePrice: p.ePrice, sPrice: p.sPrice, oldsPrice: p.oldsPrice, tPrice: p.tPrice, oldtPrice: p.oldtPrice }).toEqual(expected)
   })
 
-  test('the flat period takes its own former price', () => {
-    const flat = { ...station, price: { ...station.price, oldFlatPrice: 0.45 } }
-    const [p] = computePricePeriods({ ...flat, priceSchedule: [{ priceType: '平', duringStart: '08:00', duringEnd: '09:00' }] }).priceList
-    expect([p.oldsPrice, p.oldtPrice]).toEqual(['0.45', '1.05'])
+  // Each kind reads its own former price, and only its own.
+  test.each([
+    ['尖', 'oldSharpPrice', '1.65'],
+    ['峰', 'oldPerkPrice', '1.85'],
+    ['平', 'oldFlatPrice', '1.45'],
+    ['谷', 'oldGrainPrice', '1.15'],
+  ])('the %s period takes its former price from %s', (priceType, key, oldtPrice) => {
+    const former = { oldSharpPrice: 0.1, oldPerkPrice: 0.2, oldFlatPrice: 0.3, oldGrainPrice: 0.4, [key]: 0.85 }
+    const [p] = computePricePeriods({ ...station, price: former, priceSchedule: [{ priceType, duringStart: '08:00', duringEnd: '09:00' }] }).priceList
+    expect([p.oldsPrice, p.oldtPrice]).toEqual(['0.85', oldtPrice])
   })
 
   test('prices sent as text give the same rows as numbers; a blank text is a missing price', () => {

@@ -72,3 +72,21 @@ describe('loading mask', () => {
     expect(screen.shown).toEqual({ kind: 'toast', text: '支付失败' })
   })
 })
+
+describe('toast', () => {
+  test("a page's toast shows only while that page is on top and alive", () => {
+    topPage.value = station
+    showToast({ title: '识别成功', page: price })
+    expect(screen.shown).toBeNull()
+    topPage.value = price
+    showToast({ title: '识别成功', page: price })
+    expect(screen.shown).toEqual({ kind: 'toast', text: '识别成功' })
+    screen.shown = null
+    price.unloaded = true
+    showToast({ title: '获取报告失败', page: price })
+    expect(screen.shown).toBeNull()
+    // A toast of no page shows whatever is on top.
+    showToast({ title: '设置成功' })
+    expect(screen.shown).toEqual({ kind: 'toast', text: '设置成功' })
+  })
+})

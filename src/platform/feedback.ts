@@ -101,6 +101,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
   mask?: boolean
+  /** The page the toast belongs to: once it has left the top, the toast shows nothing. */
+  page?: PageContext
 }
 
 // The loading mask belongs to the page that opened it: it goes when that page leaves the top,
@@ -155,7 +157,8 @@ export function announce(text: string): void {
 }
 
 export function showToast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
+  const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  if (o.page && (o.page !== topPage.value || o.page.unloaded)) return
   announce(o.title)
   // The toast takes the mask's place.
   mask = null

@@ -18,6 +18,8 @@ vi.mock('@/config/pages', () => ({
         onShow(() => log.push(`${tag} show`))
         onHide(() => log.push(`${tag} hide`))
         onUnload(() => log.push(`${tag} unload`))
+        onPullDownRefresh(() => log.push(`${tag} pullDownRefresh`))
+        onReachBottom(() => log.push(`${tag} reachBottom`))
         return () => h('div', { class: 'test-page' }, tag)
       },
     }),
@@ -29,8 +31,20 @@ vi.mock('@/config/pageLinks', () => ({ linkedPages: (path: string) => links.map[
 // The app root checks the version at every show; these tests only follow the pages.
 vi.mock('@/utils/version', () => ({ runVersionCheck: async () => undefined }))
 
-import { onHide, onLoad, onShow, onUnload } from './page'
-import { getCurrentPages, launchPage, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, switchTab } from './router'
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from './page'
+import {
+  getCurrentPages,
+  launchPage,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  renderedPages,
+  resetRouter,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  switchTab,
+} from './router'
 import App from '@/App.vue'
 import { startAppLifecycle } from './app'
 
@@ -344,5 +358,136 @@ describe('a deep link as the first page', () => {
   ])('the launch page of %s is %s, the page the app opens', (url, page) => {
     history.replaceState(null, '', url)
     expect(launchPage()).toBe(page)
+  })
+})
+
+describe('which page is shown', () => {
+  const visible = () => getCurrentPages().map((p) => `${p.path} ${p.visible.value}`)
+
+  test('only the top page is visible; a covered page is not, and shows again when uncovered', async () => {
+    await navigateTo('/pages/home/price')
+    await navigateTo('/pages/home/search')
+    await settle()
+    expect(visible()).toEqual(['pages/home/index false', 'pages/home/price false', 'pages/home/search true'])
+    const search = getCurrentPages()[2]
+    await redirectTo('/pages/home/findPile')
+    await settle()
+    expect(visible()).toEqual(['pages/home/index false', 'pages/home/price false', 'pages/home/findPile true'])
+    expect(search.visible.value).toBe(false)
+    await navigateBack()
+    await settle()
+    expect(visible()).toEqual(['pages/home/index false', 'pages/home/price true'])
+    await switchTab('/pages/mine/index')
+    await settle()
+    expect(visible()).toEqual(['pages/mine/index true'])
+  })
+
+  test.each([['/pages/home/index'], ['/pages/mine/index']])('a tap on the tab %s while it shows neither hides nor shows it', async (tab) => {
+    await switchTab(tab)
+    await settle()
+    log.length = 0
+    await switchTab(tab)
+    await settle()
+    expect(log).toEqual([])
+    expect(visible()).toEqual([`${tab.slice(1)} true`])
+  })
+
+  test('a page made ahead is not visible until it is opened', async () => {
+    await madeAheadOnEntry(['pages/mine/index'], 'mine/index')
+    const mine = renderedPages.value.find((p) => p.path === 'pages/mine/index')!
+    expect(mine.visible.value).toBe(false)
+    await switchTab('/pages/mine/index')
+    expect(mine.visible.value).toBe(true)
+  })
+
+  test('a page covered before it was drawn loads but does not show', async () => {
+    // Both in one task: the first page is drawn after the second covered it.
+    void navigateTo('/pages/home/price')
+    void navigateTo('/pages/home/search')
+    await settle()
+    expect(log).toEqual(['home/index hide', 'home/price load {}', 'home/search load {}', 'home/search show'])
+    log.length = 0
+    await navigateBack()
+    await settle()
+    expect(log).toEqual(['home/price show', 'home/search unload'])
+  })
+})
+
+describe('page gestures', () => {
+  // A page with pull-down is drawn inside the pull-down widget, whose module loads first.
+  const shown = (tag: string) => vi.waitFor(() => expect(log).toContain(`${tag} show`), { timeout: 10_000 })
+
+  test('a pull-down on a page that has it refreshes that page until it is stopped; elsewhere it does nothing', async () => {
+    await navigateTo('/pages/home/price')
+    await settle()
+    log.length = 0
+    startPullDownRefresh()
+    expect([log, getCurrentPages()[1].refreshing.value]).toEqual([[], false])
+    await navigateTo('/pagesApp/order/index')
+    await shown('order/index')
+    log.length = 0
+    const orders = getCurrentPages()[2]
+    startPullDownRefresh()
+    expect([log, orders.refreshing.value]).toEqual([['order/index pullDownRefresh'], true])
+    stopPullDownRefresh()
+    expect(orders.refreshing.value).toBe(false)
+  })
+
+  test('scrolling to the end of the page reaches its bottom once, until it scrolls away and back', async () => {
+    await navigateTo('/pagesApp/order/index')
+    await shown('order/index')
+    log.length = 0
+    const el = wrapper.findAll('.page').at(-1)!.element as HTMLElement
+    const at = (scrollHeight: number) => {
+      Object.defineProperty(el, 'scrollHeight', { value: scrollHeight, configurable: true })
+      el.dispatchEvent(new Event('scroll'))
+    }
+    at(0)
+    at(0)
+    expect(log).toEqual(['order/index reachBottom'])
+    at(5000)
+    at(0)
+    expect(log).toEqual(['order/index reachBottom', 'order/index reachBottom'])
+  })
+})
+
+describe('browser history', () => {
+  test.each([
+    ['a page', '#/pages/home/price?siteId=5', ['pages/home/price'], { siteId: '5' }, '#/pages/home/price?siteId=5'],
+    ['an unknown page', '#/pages/nothere/index', ['pages/home/index'], {}, '#/pages/home/index'],
+  ])('an address edited by hand to %s opens it alone', async (_name, hash, pages, query, shown) => {
+    await navigateTo('/pages/home/search')
+    await settle()
+    // What the browser does when the address bar's hash is changed.
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(stack()).toEqual(pages))
+    await settle()
+    expect([getCurrentPages()[0].query, location.hash, history.state]).toEqual([query, shown, { hln: 'top' }])
+  })
+
+  test('a back call from the entry tab that the shell keeps adds no history entry', async () => {
+    const quit = vi.fn()
+    window.nativeBridge = { quit }
+    try {
+      const entries = history.length
+      await navigateBack()
+      await vi.waitFor(() => expect(quit).toHaveBeenCalledTimes(1))
+      await settle()
+      expect([history.length, history.state, stack()]).toEqual([entries, { hln: 'top' }, ['pages/home/index']])
+    } finally {
+      delete window.nativeBridge
+    }
+  })
+
+  test.each([
+    ['the browser back', () => history.back(), -1],
+    ['a back call', () => void navigateBack(), -2],
+  ])('without a shell, %s from the entry tab leaves the app through the history', async (_name, press, delta) => {
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined)
+    press()
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(delta))
+    expect(go).toHaveBeenCalledTimes(1)
+    expect(stack()).toEqual(['pages/home/index'])
   })
 })

@@ -322,6 +322,11 @@ function onPopState(e: PopStateEvent): void {
     backButton()
     return
   }
+  if (state?.hln === 'overlay') {
+    // Forward onto the entry of an overlay already closed (the map chooser's): back to the page's own.
+    history.back()
+    return
+  }
   if (state?.hln === 'top') {
     // Back from an address typed by hand lands on an older top entry: go back one page.
     if (location.hash !== urlOf(topPage.value!)) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { isPassword, maskPhone } from './accountRules'
+import { isMobile, isPassword, isSmsCode, maskPhone } from './accountRules'
 
 describe('password rule', () => {
   test.each([
@@ -37,5 +37,35 @@ describe('maskPhone', () => {
     [13800000001, '138****0001'],
   ])('%j → %j', (phone, masked) => {
     expect(maskPhone(phone)).toBe(masked)
+  })
+})
+
+describe('mobile number and SMS code rules', () => {
+  test.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['12800000001', false],
+    ['23800000001', false],
+    ['1380000000', false],
+    ['138000000012', false],
+    ['8613800000001', false],
+    ['+8613800000001', false],
+    [' 13800000001', false],
+    ['13800000001 ', false],
+    ['1380000000a', false],
+    ['', false],
+  ])('mobile %j: %s', (text, ok) => {
+    expect(isMobile(text)).toBe(ok)
+  })
+
+  test.each([
+    ['123456', true],
+    ['000000', true],
+    ['12345', false],
+    ['1234567', false],
+    ['a12345', false],
+    ['', false],
+  ])('SMS code %j: %s', (text, ok) => {
+    expect(isSmsCode(text)).toBe(ok)
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { safeStyle, sanitizeHtml } from './richText'
+import { settings } from '@/config/settings'
 
 // happy-dom's origin is the page's own; the operator's image host is the built-in default.
 const OWN = location.origin
@@ -73,12 +74,64 @@ describe('sanitizeHtml policy', () => {
     expect(out).toContain('src="/ossFile/x.png"')
   })
 
+  it.each([
+    ['a handler payload', '<svg onload="steal()"></svg>', 0],
+    ['a picture off our hosts', '<svg><image href="https://x.example/a.png"></image></svg>', 0],
+    ['only a title', '<svg><title>t</title></svg>', 0],
+    ['a shape', '<svg width="24" height="24"><g><circle cx="12" cy="12" r="10"></circle></g></svg>', 1],
+    ['a text', '<svg><text>t</text></svg>', 1],
+  ])('an inline drawing with %s: kept only when it draws something', (_name, html, kept) => {
+    expect(parse(`<p>a</p>${html}<p>b</p>`).querySelectorAll('svg')).toHaveLength(kept)
+  })
+
   it.each([[''], [null], [42]])('answers "" for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })
 })
 
 describe('safeStyle', () => {
+  // An agreement's bold run, centred heading or indented paragraph keeps its look.
+  it.each([
+    ['color', '#333'],
+    ['background-color', 'rgb(255, 255, 0)'],
+    ['font-size', '14px'],
+    ['font-weight', 'bold'],
+    ['font-style', 'italic'],
+    ['font-family', '"PingFang SC", sans-serif'],
+    ['text-align', 'center'],
+    ['text-decoration', 'underline'],
+    ['text-indent', '2em'],
+    ['line-height', '1.5'],
+    ['letter-spacing', '1px'],
+    ['white-space', 'pre-wrap'],
+    ['word-break', 'break-all'],
+    ['vertical-align', 'middle'],
+    ['margin', '0 auto'],
+    ['margin-top', '4px'],
+    ['margin-bottom', '4px'],
+    ['margin-left', '8px'],
+    ['margin-right', '8px'],
+    ['padding', '2px 4px'],
+    ['padding-top', '2px'],
+    ['padding-bottom', '2px'],
+    ['padding-left', '4px'],
+    ['padding-right', '4px'],
+  ])('keeps %s', (prop, value) => {
+    expect(safeStyle(`position: fixed; ${prop}: ${value}; z-index: 9`)).toBe(`${prop}: ${value}`)
+  })
+
+  it.each(['position', 'top', 'left', 'z-index', 'transform', 'width', 'height', 'display', 'opacity', 'background', 'float', 'content'])(
+    'drops %s',
+    (prop) => {
+      expect(safeStyle(`${prop}: 1px`)).toBe('')
+    },
+  )
+
+  it('keeps a bold run bold through the whole policy', () => {
+    const b = parse('<p>甲方<span style="font-weight: bold; position: absolute">应当遵守</span></p>').querySelector('span')!
+    expect(b.getAttribute('style')).toBe('font-weight: bold')
+  })
+
   it.each([
     ['z-index: 9; color: #333', 'color: #333'],
     ['COLOR: blue; Position: fixed', 'color: blue'],
@@ -87,5 +140,60 @@ describe('safeStyle', () => {
     [';;color:;', ''],
   ])('%s → %s', (style, kept) => {
     expect(safeStyle(style)).toBe(kept)
+  })
+})
+
+describe('sanitizeHtml: what the policy adds', () => {
+  it.each([
+    ['style', '<style>p{position:fixed}</style>'],
+    ['button', '<button type="button">领取</button>'],
+    ['textarea', '<textarea name="t">a</textarea>'],
+    ['select', '<select name="s"><option>a</option></select>'],
+  ])('takes out <%s>', (tag, html) => {
+    const box = parse(`<p>before</p>${html}<p>after</p>`)
+    expect(box.querySelector(tag)).toBeNull()
+    expect(box.textContent).toContain('before')
+    expect(box.textContent).toContain('after')
+  })
+
+  it.each([
+    ['background', '<table background="https://tracker.example/p.gif"><tr><td>x</td></tr></table>', 'table', 'background'],
+    ['xlink:href', '<svg><a xlink:href="https://x.example/"><text>t</text></a></svg>', 'a', 'xlink:href'],
+  ])('drops the %s attribute', (_name, html, tag, attr) => {
+    const el = parse(html).querySelector(tag)!
+    expect(el).not.toBeNull()
+    expect(el.hasAttribute(attr)).toBe(false)
+  })
+
+  it.each([
+    ['the operator image host', OPERATOR_IMG, true],
+    ['the app origin', `${OWN}/ossFile/p.png`, true],
+    ['an outside host', 'https://tracker.example/p.png', false],
+    ['the operator host over http', 'http://app.helanneng.example/ossFile/a.png', false],
+  ])('a video poster from %s', (_name, poster, kept) => {
+    const video = parse(`<video src="/ossFile/v.mp4" poster="${poster}"></video>`).querySelector('video')!
+    expect(video.getAttribute('poster')).toBe(kept ? poster : null)
+    expect(video.getAttribute('src')).toBe('/ossFile/v.mp4')
+  })
+
+  it('refuses media over http even from an image host set over http', () => {
+    const before = settings.imgUrl
+    settings.imgUrl = 'http://img.helanneng.example/ossFile'
+    try {
+      const box = parse('<p>a<img src="http://img.helanneng.example/ossFile/a.png"></p><video src="/ossFile/v.mp4" poster="http://img.helanneng.example/ossFile/p.png"></video>')
+      expect(box.querySelector('img')).toBeNull()
+      expect(box.querySelector('video')!.hasAttribute('poster')).toBe(false)
+    } finally {
+      settings.imgUrl = before
+    }
+  })
+
+  it.each([
+    ['an outside host', 'https://phish.example/'],
+    ['http', 'http://www.example.com/a'],
+  ])('an image map area to %s links nowhere', (_name, href) => {
+    const area = parse(`<img src="/ossFile/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="${href}"></map>`).querySelector('area')!
+    expect(area).not.toBeNull()
+    expect(area.hasAttribute('href')).toBe(false)
   })
 })

@@ -127,13 +127,28 @@ function installHooks(): void {
   })
 }
 
+/** What an inline drawing can draw once the policy has taken the links off its pictures and uses. */
+const DRAWN = 'path, rect, circle, ellipse, line, polyline, polygon, text'
+
+/** Removes the inline drawings left with nothing to draw: each would hold an empty 300 x 150 box. */
+function dropBlankDrawings(html: string): string {
+  if (!/<svg/i.test(html)) return html
+  const tpl = document.createElement('template')
+  tpl.innerHTML = html
+  const blank = [...tpl.content.querySelectorAll('svg')].filter((svg) => !svg.querySelector(DRAWN))
+  if (!blank.length) return html
+  blank.forEach((svg) => svg.remove())
+  return tpl.innerHTML
+}
+
 /** HTML safe to put into the page with v-html. */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || !html) return ''
   installHooks()
-  return DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['srcdoc', 'formaction', 'xlink:href', 'action', 'background'],
     ALLOW_DATA_ATTR: false,
   })
+  return dropBlankDrawings(safe)
 }

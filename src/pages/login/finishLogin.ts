@@ -1,11 +1,10 @@
 // The steps of every successful login, on every login page.
-import http from '@/services/request'
 import { releaseExpiryLatch } from '@/services/request'
-import { useAppStore, type UserInfo } from '@/store/app'
+import { useAppStore } from '@/store/app'
 import { useRunOrderStore } from '@/store/runOrder'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
-import type { LoginResult } from '@/api/account'
+import { getCurrentUser, type LoginResult } from '@/api/account'
 
 
 export const RELAUNCH_DELAY = 1000
@@ -34,10 +33,7 @@ export function finishLogin(result: LoginResult): void {
 
 async function fetchUser(token: string): Promise<void> {
   const app = useAppStore()
-  try {
-    const reply = await http.get<UserInfo>('/auth/wx/user')
-    if (app.token === token && reply.data && typeof reply.data === 'object') app.setUserinfo(reply.data)
-  } catch {
-    /* the record stays empty; the mine page asks again */
-  }
+  // On failure the record stays empty; the mine page asks again.
+  const user = await getCurrentUser()
+  if (user && app.token === token) app.setUserinfo(user)
 }

@@ -11,8 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { getPlatform } from '@/platform/system'
 import { settings } from '@/config/settings'
 import { finishLogin } from './finishLogin'
-import type { LoginResult } from '@/api/account'
-import { alipayLogin, queryPhoneByOpenId, wxLogin, type LoginReply } from '@/api/account'
+import { alipayLogin, queryPhoneByOpenId, wxLogin } from '@/api/account'
 import { setPendingWechat } from './wechatPending'
 
 export type Provider = 'wechat' | 'alipay'
@@ -42,11 +41,6 @@ export function useLoginLock() {
   }
 }
 
-function loginResult(reply: LoginReply): LoginResult | null {
-  const d = reply.data
-  return reply.code === 200 && d && typeof d === 'object' && typeof d.token === 'string' && d.token ? d : null
-}
-
 /** `openLoading` opens the mask of the login page the road started on. */
 export async function wechatLogin(openLoading: OpenLoading): Promise<boolean> {
   let auth: WechatAuth | undefined
@@ -61,19 +55,18 @@ export async function wechatLogin(openLoading: OpenLoading): Promise<boolean> {
   if (!openid) return false
   const closeMask = openLoading({ title: '加载中', mask: true })
   const bound = await queryPhoneByOpenId(openid)
-  if (bound.code !== 200) {
+  if (bound === null) {
     closeMask()
     return false
   }
-  if (bound.data === false) {
+  if (!bound) {
     closeMask()
     setPendingWechat({ accessToken, openid })
     await navigateTo('/pages/login/bindPhone')
     return false
   }
-  const reply = await wxLogin({ accessToken, loginType: 'appWx', newUser: false, openId: openid, type: 0 })
+  const result = await wxLogin({ accessToken, loginType: 'appWx', newUser: false, openId: openid, type: 0 })
   closeMask()
-  const result = loginResult(reply)
   if (!result) return false
   finishLogin(result)
   return true
@@ -91,9 +84,8 @@ export async function alipayAuthLogin(openLoading: OpenLoading): Promise<boolean
   // No code: the user backed out of the authorisation.
   if (typeof code !== 'string' || !code) return false
   const closeMask = openLoading({ title: '加载中', mask: true })
-  const reply = await alipayLogin({ authCode: code, loginType: 'appAlipay', type: 0 })
+  const result = await alipayLogin({ authCode: code, loginType: 'appAlipay', type: 0 })
   closeMask()
-  const result = loginResult(reply)
   if (!result) return false
   finishLogin(result)
   return true

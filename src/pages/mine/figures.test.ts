@@ -47,7 +47,7 @@ beforeEach(() => {
   m.calls = []
   m.user.mockImplementation(logged('user', { phone: '13800000002', userId: '10002' }))
   m.config.mockImplementation(logged('config', { dailySwitch: 0 }))
-  m.check.mockImplementation(logged('check', { code: 200, data: true }))
+  m.check.mockImplementation(logged('check', true))
   m.cars.mockImplementation(logged('cars', page([{ id: 1, carNum: '皖A12345', defaultCar: 0 }, { id: 2, carNum: '皖AD12345', defaultCar: 1 }])))
   m.cards.mockImplementation(logged('cards', page([{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }])))
   m.get.mockImplementation((path: string) => {
@@ -104,10 +104,10 @@ describe('mine page show', () => {
   })
 
   test.each([
-    ['sign-in not offered: the icon stays hidden', { dailySwitch: 1 }, { code: 200, data: true }, [false, false]],
-    ['a failed configuration call', {}, { code: 200, data: true }, [false, false]],
-    ['offered, not signed today', { dailySwitch: 0 }, { code: 200, data: false }, [true, false]],
-    ['offered, the check failed', { dailySwitch: 0 }, { code: 500, message: 'x' }, [true, false]],
+    ['sign-in not offered: the icon stays hidden', { dailySwitch: 1 }, true, [false, false]],
+    ['a failed configuration call', {}, true, [false, false]],
+    // A failed check answers false (see the account calls).
+    ['offered, not signed today or the check failed', { dailySwitch: 0 }, false, [true, false]],
   ])('%s', async (_case, config, check, flags) => {
     useAppStore().token = 't'
     m.config.mockImplementation(logged('config', config))

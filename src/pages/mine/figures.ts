@@ -42,8 +42,8 @@ export function useMineFigures() {
     const config = await getSignInConfig()
     if (config.dailySwitch !== 0 || !current(mine, token)) return
     signInOffered.value = true
-    const res = await checkSignIn()
-    if (current(mine, token)) signedToday.value = res.code === 200 && !!res.data
+    const signed = await checkSignIn()
+    if (current(mine, token)) signedToday.value = signed
   }
 
   async function loadCars(mine: number, token: string) {

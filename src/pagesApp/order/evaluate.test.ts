@@ -57,13 +57,20 @@ describe('submitting an evaluation', () => {
     ['without a URL', { code: 200, data: '', message: '' }],
     ['a text body', '<html>502</html>'],
     ['no answer', new Error('uploadFile:fail network error')],
-  ])('a picture whose upload is %s: nothing is sent and "上传失败" shows', async (_name, reply) => {
+  ])('a picture whose upload is %s: "上传失败", and the rating goes with the others', async (_name, reply) => {
     calls.uploads.set('blob:a', stored('a'))
     calls.uploads.set('blob:b', reply)
     calls.uploads.set('blob:c', stored('c'))
-    expect(await submitEvaluation(input(['blob:a', 'blob:b', 'blob:c']))).toBe(false)
-    expect(calls.sent).toEqual([])
+    expect(await submitEvaluation(input(['blob:a', 'blob:b', 'blob:c']))).toBe(true)
+    expect(calls.sent).toEqual([{ orderNum: 'HLN1', starLevel: 0, content: '', picture: 'http://h/ossFile/upload/a.png,http://h/ossFile/upload/c.png' }])
     expect(calls.toasts).toEqual(['上传失败'])
     expect(calls.loading).toEqual(['show 提交中', 'hide'])
+  })
+
+  test('every upload failing: the rating goes with picture ""', async () => {
+    calls.uploads.set('blob:a', new Error('uploadFile:fail'))
+    expect(await submitEvaluation(input(['blob:a']))).toBe(true)
+    expect(calls.sent).toEqual([{ orderNum: 'HLN1', starLevel: 0, content: '', picture: '' }])
+    expect(calls.toasts).toEqual(['上传失败'])
   })
 })

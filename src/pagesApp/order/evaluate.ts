@@ -18,8 +18,8 @@ function uploadedUrl(reply: unknown): string {
 }
 
 /**
- * Answers true when the evaluation was accepted. When a picture could not be uploaded nothing is
- * sent: the driver is told and may send again.
+ * Answers true when the evaluation was accepted. A picture that could not be uploaded is left
+ * out: the driver is told, and the rating goes with the other pictures.
  */
 export async function submitEvaluation(input: EvaluationInput): Promise<boolean> {
   const body = { orderNum: input.orderNum, starLevel: input.starLevel, content: input.content, picture: '' }
@@ -27,12 +27,8 @@ export async function submitEvaluation(input: EvaluationInput): Promise<boolean>
   const closeMask = input.pictures.length ? showLoading({ title: '提交中' }) : undefined
   if (input.pictures.length) {
     const urls = await Promise.all(input.pictures.map((p) => uploadImage(p).then(uploadedUrl, () => '')))
-    if (urls.some((u) => !u)) {
-      closeMask?.()
-      showToast({ title: '上传失败', icon: 'none' })
-      return false
-    }
-    body.picture = urls.join(',')
+    if (urls.some((u) => !u)) showToast({ title: '上传失败', icon: 'none' })
+    body.picture = urls.filter(Boolean).join(',')
   }
   const accepted = await addEvaluate(body)
   closeMask?.()

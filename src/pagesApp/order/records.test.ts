@@ -52,6 +52,16 @@ describe('order detail', () => {
     expect(stateText(o)).toBe(text)
   })
 
+  // Paid by energy card but not settled: no "待支付" and no card-payment bar.
+  test.each([
+    ['starting', { status: 1, payType: 10, statusText: '启动中' }, 'starting', '启动中', null],
+    ['abnormal', { status: 5, payType: 10, statusText: '订单异常' }, 'abnormal', '订单异常', null],
+    ['refunded', { status: 7, payType: 10, statusText: '已退款' }, 'waiting', '已退款', { kind: 'closed', invoiceActive: false }],
+    ['finished', { status: 4, payType: 10, statusText: '已完成' }, 'finished', '已完成', { kind: 'closed', invoiceActive: false }],
+  ])('an energy-card order %s shows its own state', (_name, o, look, text, bar) => {
+    expect([headerLook(o), stateText(o), bottomBar(o, undefined)]).toEqual([look, text, bar])
+  })
+
   test.each([
     ['01:05:59', '01时05分'],
     ['25:10:00', '25时10分'],

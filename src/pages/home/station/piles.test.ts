@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { pilePageColour, pileRow, remainingText, stationTone } from './piles'
+import type { PileListItem } from '@/api/stations'
 
 describe('remainingText', () => {
   test.each([
@@ -51,4 +52,9 @@ describe('pileRow', () => {
     const row = pileRow({ ...gun, voltage, maximumPower, chargingSpeedTypeText })
     expect([row.voltage, row.power, row.fast]).toEqual([v, w, fast])
   })
+})
+
+test.each([[null], [undefined]])('a charging gun whose figures are %s shows none of them as text', (missing) => {
+  const row = pileRow({ pileName: 'A枪', statusText: '充电中', soc: missing, timeRemaining: missing, voltage: missing, maximumPower: missing } as unknown as PileListItem)
+  expect([row.soc, row.remaining, row.voltage, row.power]).toEqual(['', '', 'V', 'W'])
 })

@@ -6,6 +6,7 @@ import {
   prepayAmount,
   prepayRequest,
   refusedForCard,
+  typedPrepay,
   startMeaning,
   startStep,
   type RequestContext,
@@ -36,7 +37,10 @@ describe('startStep: the checks of a tap on the start button, in order', () => {
     ['wallet balance of 2.01 starts', { walletBalance: 2.01 }, { kind: 'wallet' }],
     ['a wallet balance that did not load starts', { walletBalance: undefined }, { kind: 'wallet' }],
     ['prepayment without an amount', { mode: 3, prepayText: '' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
-    ['prepayment of 0', { mode: 3, prepayText: '0.00' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
+    ['prepayment of blanks', { mode: 3, prepayText: '  ' }, { kind: 'toast', title: '请输入预付金额', icon: 'error' }],
+    ['prepayment of 0', { mode: 3, prepayText: '0.00' }, { kind: 'toast', title: '预付金额须大于0元', icon: 'error' }],
+    ['prepayment of a lone point', { mode: 3, prepayText: '.' }, { kind: 'toast', title: '请输入正确的预付金额', icon: 'error' }],
+    ['prepayment of three decimals', { mode: 3, prepayText: '12.345' }, { kind: 'toast', title: '请输入正确的预付金额', icon: 'error' }],
     ['prepayment of 50', { mode: 3, prepayText: '50' }, { kind: 'prepay', yuan: 50, fen: 5000 }],
     ['energy card without a card', { mode: 10 }, { kind: 'toast', title: '请选择电量卡！' }],
     ['energy card with a card', { mode: 10, cardDetailId: 7001 }, { kind: 'energyCard' }],
@@ -70,6 +74,22 @@ describe('prepayAmount: yuan text to exact fen', () => {
         expect(prepayAmount(text)).toEqual({ yuan: fen / 100, fen })
       }),
     )
+  })
+})
+
+describe('typedPrepay: what the amount field keeps', () => {
+  test.each([
+    ['50', '50'],
+    ['12.345', '12.34'],
+    ['0.001', '0.00'],
+    ['a1b2.3x45', '12.34'],
+    ['1.2.3', '1.23'],
+    ['.5', '.5'],
+    ['12.', '12.'],
+    ['-3e2', '32'],
+    ['１２', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(typedPrepay(typed)).toBe(kept)
   })
 })
 

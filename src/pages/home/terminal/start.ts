@@ -19,6 +19,8 @@ export const REINSERT = '5'
 export const RUNNING_ORDER_TOAST = '有进行中的订单！'
 export const NO_CARD_TOAST = '请选择电量卡！'
 export const NO_PREPAY_TOAST = '请输入预付金额'
+export const ZERO_PREPAY_TOAST = '预付金额须大于0元'
+export const BAD_PREPAY_TOAST = '请输入正确的预付金额'
 
 export type StartStep =
   | { kind: 'toast'; title: string; icon?: 'error' }
@@ -57,6 +59,23 @@ export function prepayAmount(text: string): { yuan: number; fen: number } | null
   return { yuan: Number(yuanText(fen)), fen }
 }
 
+/** What is wrong with a prepaid amount text; "" when it may be paid. */
+export function prepayProblem(text: string): string {
+  const t = text.trim()
+  if (!t) return NO_PREPAY_TOAST
+  const fen = yuanToFen(t)
+  if (fen === null) return BAD_PREPAY_TOAST
+  return fen <= 0 ? ZERO_PREPAY_TOAST : ''
+}
+
+/** What the amount field keeps of a typed text: digits and one point, with two decimals at most. */
+export function typedPrepay(text: string): string {
+  const plain = text.replace(/[^\d.]/g, '')
+  const point = plain.indexOf('.')
+  if (point < 0) return plain
+  return `${plain.slice(0, point)}.${plain.slice(point + 1).replace(/\./g, '').slice(0, 2)}`
+}
+
 /** What a tap on " 启动充电 " does, in the order the checks run. */
 export function startStep(s: StartState): StartStep {
   if (s.hasRunningOrder) return { kind: 'toast', title: RUNNING_ORDER_TOAST }
@@ -72,7 +91,7 @@ export function startStep(s: StartState): StartStep {
   }
   if (s.mode === 3) {
     const paid = prepayAmount(s.prepayText)
-    return paid ? { kind: 'prepay', ...paid } : { kind: 'toast', title: NO_PREPAY_TOAST, icon: 'error' }
+    return paid ? { kind: 'prepay', ...paid } : { kind: 'toast', title: prepayProblem(s.prepayText), icon: 'error' }
   }
   return present(s.cardDetailId) ? { kind: 'energyCard' } : { kind: 'toast', title: NO_CARD_TOAST }
 }

@@ -321,6 +321,15 @@ export function useTerminal() {
     timers.later(() => void switchTab(HOME_PAGE), HOME_DELAY)
   }
 
+  /**
+   * A start accepted once the page was left: the charge runs all the same, so the running order
+   * is asked for whatever page is on top; the page's own road (the tab switch) is dropped.
+   */
+  function startedAfterLeaving(team: boolean) {
+    setStorageSync('isTeam', team)
+    void runOrder.getRunOrder()
+  }
+
   /** Waits on the order socket; true when the charge started. */
   function reinsertion(): Promise<boolean> {
     let closeReinsertMask: () => void = () => undefined
@@ -345,8 +354,11 @@ export function useTerminal() {
     startDialog.value = true
     const result = await beginCharge(accountRequest(requestContext(), payType))
     startDialog.value = false
-    if (gone) return
     const meaning = startMeaning(result)
+    if (gone) {
+      if (meaning === 'started') startedAfterLeaving(payType === 2)
+      return
+    }
     if (meaning === 'refused') {
       failReason.value = result.message ?? ''
       failDialog.value = true
@@ -399,7 +411,10 @@ export function useTerminal() {
       startDialog.value = true
       const result = await beginCharge(energyCardRequest(requestContext()))
       startDialog.value = false
-      if (gone) return
+      if (gone) {
+        if (result.code === 200 && result.data !== REINSERT) startedAfterLeaving(false)
+        return
+      }
       if (result.code !== 200) {
         if (refusedForCard(result)) {
           showToast({ title: result.message ?? '', icon: 'none', duration: 2000 })
