@@ -394,13 +394,13 @@ describe('list mode', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('signed out, the empty picture of a failed list is in view above the login bar and the tab bar', async () => {
+  test('signed out, the failure state of a failed list is in view above the login bar and the tab bar', async () => {
     await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
     const { page, p } = await openHome()
     await p.locator('[data-test=login-bar]').waitFor()
-    await p.locator('[data-test=empty]').waitFor()
+    await p.locator('[data-test=load-failed]').waitFor()
     await settled(page)
-    assert.deepEqual(await uncovered(p.locator('[data-test=empty] img')), [true, true, true, true])
+    assert.deepEqual(await uncovered(p.locator('[data-test=load-failed]')), [true, true, true, true])
   })
 })
 
