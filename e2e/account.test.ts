@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, answered, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -170,6 +170,51 @@ describe('mine tab', () => {
   })
 })
 
+describe('a change of driver', () => {
+  test('after a sign-out, a new driver whose wallet and coupon calls fail sees none of the last driver\'s figures', async () => {
+    const { page, context, errors } = await signedIn('pages/mine/index')
+    const mine = top(page)
+    await until(async () => (await mine.locator('[data-test="balance"] strong').textContent()) === '128.50', "A's balance")
+    await until(async () => (await mine.locator('[data-test="coupon-count"] strong').textContent()) === '8', "A's coupons and cards")
+    await mine.getByText('设置', { exact: true }).click()
+    await onRoute(page, 'pagesApp/setting/index')
+    await top(page).getByText('退出登录', { exact: true }).click()
+    await page.locator('.van-dialog', { hasText: '是否退出登录？' }).getByText('确定').click()
+    await onRoute(page, 'pages/home/index')
+
+    await app.fault({ path: '/apppay/pay/getWallet', code: 500 })
+    await app.fault({ path: '/common/coupon/userCouponList', status: 500 })
+    const phone = '13800000002'
+    await top(page).locator('[data-test="tab-mine"]').click()
+    await onRoute(page, 'pages/login/index')
+    await top(page).getByPlaceholder('请输入手机号').fill(phone)
+    await top(page).getByRole('checkbox').click()
+    await top(page).getByText('获取验证码').click()
+    await onRoute(page, 'pages/login/codeLogin')
+    await top(page).getByText('60S之后重新获取').waitFor()
+    await top(page).locator('input').pressSequentially(await smsCode(phone))
+    await toast(page, '登录成功').waitFor()
+    await onRoute(page, 'pages/home/index')
+    await toast(page, '登录成功').waitFor({ state: 'hidden' })
+    // A new driver is offered the welcome coupon first.
+    await top(page).locator('[data-test="coupon-close"]').click()
+
+    const wallets = requestsTo(page, '/apppay/pay/getWallet')
+    await top(page).locator('[data-test="tab-mine"]').click()
+    await onRoute(page, 'pages/mine/index')
+    await until(() => wallets.length > 0 && wallets[0].reply !== undefined, "B's wallet call")
+    await top(page).locator('[data-test="phone"]', { hasText: phone }).waitFor()
+    // The figures at start, not A's.
+    assert.equal(await mine.locator('[data-test="balance"] strong').textContent(), '0.00')
+    assert.equal(await mine.locator('[data-test="coupon-count"] strong').textContent(), '0')
+    await mine.locator('[data-test="balance"]').click()
+    await onRoute(page, 'pages/wallet/index')
+    await top(page).locator('[data-test="wallet-balance"]', { hasText: '0.00' }).waitFor()
+    assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
+    await context.close()
+  })
+})
+
 async function openSettings(phone = '13800000001') {
   const t = await signedIn('pages/mine/index', phone)
   await top(t.page).getByText('设置', { exact: true }).click()
@@ -325,6 +370,29 @@ describe('password page', () => {
     await context.close()
   })
 
+  test('a late success after going back to settings neither toasts nor moves the app', async () => {
+    const { page, context } = await openSettings()
+    await top(page).locator('[data-test="password-row"]').click()
+    await onRoute(page, 'pages/mine/setPwd')
+    const p = top(page)
+    await p.getByText('修改密码', { exact: true }).waitFor()
+    await p.locator('[data-test="get-code"]').click()
+    await p.getByText('60S之后重新获取').waitFor()
+    await fillPassword(page, { code: await smsCode('13800000001'), password: 'late_pass1', confirm: 'late_pass1' })
+    await app.fault({ path: '/auth/app/updatePasswordByPhone', delay: 2500, times: 1 })
+    const settled = answered(page, '/auth/app/updatePasswordByPhone')
+    await page.clock.install()
+    await p.locator('[data-test="submit"]').click()
+    await top(page).locator('[data-test="navbar-left"]').click()
+    await onRoute(page, 'pagesApp/setting/index')
+    await settled()
+    await page.clock.runFor(3000)
+    assert.equal(await top(page).getAttribute('data-page'), 'pagesApp/setting/index')
+    assert.equal(await toast(page, '操作成功').count(), 0)
+    assert.equal(await passwordLogin('13800000001', 'late_pass1'), 200, 'the change itself went through')
+    await context.close()
+  })
+
   test('a first password for a user without one; a refusal shows its message and stays', async () => {
     const { page, context } = await openSettings('13800000002')
     await top(page).locator('[data-test="password-row"]').click()
@@ -435,6 +503,29 @@ describe('phone change', () => {
     assert.deepEqual(errors, [])
     await context.close()
   })
+
+  test('back at once after the change: the sign-out still follows', async () => {
+    const { page, context } = await signedIn('pages/mine/index')
+    await top(page).locator('[data-test="phone"]', { hasText: '13800000001' }).waitFor()
+    await navigate(page, '/pages/mine/changePhoneNumber')
+    await onRoute(page, 'pages/mine/changePhoneNumber')
+    const p = top(page)
+    await p.locator('[data-test="phone"]').fill('13900000009')
+    await p.locator('[data-test="get-code"]').click()
+    await p.getByText('60S之后重新获取').waitFor()
+    await p.locator('[data-test="code"]').fill(await smsCode('13900000009'))
+    await page.clock.install()
+    await p.locator('[data-test="submit"]').click()
+    await toast(page, '操作成功，请重新登录').waitFor()
+    await p.locator('[data-test="navbar-left"]').click()
+    await onRoute(page, 'pages/mine/index')
+    await page.clock.runFor(1000)
+    await onRoute(page, 'pages/home/index')
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), null)
+    await top(page).locator('[data-test="tab-mine"]').click()
+    await onRoute(page, 'pages/login/index')
+    await context.close()
+  })
 })
 
 describe('server-address page', () => {
@@ -481,6 +572,32 @@ describe('server-address page', () => {
       ['hln-test', '/api', 'https://hln-test.com/ossFile', 'wss://hln-test.com/api/order/webSocket', '127.0.0.1', 'false'],
     )
     assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('with the defaults as they stand, editing only the last field keeps the three addresses', async () => {
+    const { page, context } = await app.open('pages/login/index')
+    const footer = top(page).getByText('— 其他登录方式 —')
+    for (let i = 0; i < 5; i++) await footer.click()
+    const dialog = page.locator('.van-dialog', { hasText: '请输入密码' })
+    await dialog.getByPlaceholder('请输入密码').fill(settings.domainAccessCode)
+    await dialog.getByText('确认').click()
+    await onRoute(page, 'pagesApp/domain/index')
+    const d = top(page)
+    await until(async () => (await d.locator('[data-test="baseUrl"]').inputValue()) === '/api', 'the stored base URL')
+    const before = await Promise.all(['baseUrl', 'imgUrl', 'socketUrl'].map((k) => d.locator(`[data-test="${k}"]`).inputValue()))
+    // The host field has the focus; the driver goes straight to the last field.
+    await d.locator('[data-test="inputDisabled"]').fill('true')
+    await d.locator('[data-test="submit"]').click()
+    await onRoute(page, 'pages/login/index')
+    assert.deepEqual(await Promise.all(['server_base_url', 'server_img_url', 'server_socket_url'].map((k) => stored(page, k))), before)
+    assert.equal(await stored(page, 'input_disalbed'), 'true')
+    // The calls still reach this server.
+    await top(page).getByPlaceholder('请输入手机号').fill('13800000001')
+    await top(page).getByRole('checkbox').click()
+    const sms = requestsTo(page, '/auth/app/message')
+    await top(page).getByText('获取验证码').click()
+    await until(() => sms.length === 1 && sms[0].reply?.code === 200, 'a code sent through the kept base URL')
     await context.close()
   })
 })

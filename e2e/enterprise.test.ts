@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { TestApp, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
+import { TestApp, answered, hashQuery, onRoute, requestsTo as watch, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -264,14 +264,15 @@ describe('the enterprise page', () => {
     await context.close()
   })
 
-  test('a stop that succeeds: the dialog after 500 ms, a fresh enterprise page 2 s after, whose back still goes home', async () => {
+  test('a stop that succeeds: the dialog after 500 ms, its toast once it is gone 2 s after, then a fresh enterprise page whose back still goes home', async () => {
     // The first visit of the day: the notice shows once.
     const { page, context, errors } = await openEnterprise({ teamCharge: true, clock: true })
     await notice(page).getByRole('button', { name: '我知道了' }).click()
     await closes(page, notice(page))
     const stops = watch(page, `/order/order-center/stopCharge/${RUNNING}`)
+    const stopped = answered(page, `/order/order-center/stopCharge/${RUNNING}`)
     await confirmStop(page, RUNNING)
-    await toast(page, '停止充电成功').waitFor()
+    await stopped()
     await page.clock.runFor(499)
     assert.equal(await stopDialog(page).isVisible(), false)
     await page.clock.runFor(1)
@@ -281,9 +282,16 @@ describe('the enterprise page', () => {
     assert.equal(await page.locator('.van-dialog:visible').count(), 0)
     assert.equal(stops.length, 1)
 
-    await page.clock.runFor(1400)
+    await page.clock.runFor(1499)
+    assert.equal(await toast(page, '停止充电成功').count(), 0, 'no toast over the stop dialog')
+    // 2 s after the answer the dialog goes and the toast shows; the fresh page once it has been read.
+    await page.clock.runFor(1)
+    await toast(page, '停止充电成功').waitFor()
+    // Hidden, or on its way out (its fade runs on the held clock).
+    await until(async () => !(await stopDialog(page).isVisible()) || /leave/.test((await stopDialog(page).getAttribute('class')) ?? ''), 'the dialog going')
+    await page.clock.runFor(1499)
     assert.deepEqual(await stack(page), [HOME, ENTERPRISE])
-    await page.clock.runFor(100)
+    await page.clock.runFor(1)
     await until(async () => (await stack(page)).length === 3, 'the fresh enterprise page')
     assert.deepEqual(await stack(page), [HOME, ENTERPRISE, ENTERPRISE])
     assert.equal(await db('extra.charging.runningOrders.10001'), null)
@@ -310,8 +318,11 @@ describe('the enterprise page', () => {
     assert.deepEqual(await stack(page), [HOME, ENTERPRISE])
     assert.ok(await db('extra.charging.runningOrders.10001'))
 
-    // The driver may try again.
+    // The driver may try again; the success is told once the dialog has gone.
+    const stopped = answered(page, `/order/order-center/stopCharge/${RUNNING}`)
     await confirmStop(page, RUNNING)
+    await stopped()
+    await page.clock.runFor(2000)
     await toast(page, '停止充电成功').waitFor()
     assert.equal(stops.length, 2)
     await context.close()

@@ -202,3 +202,32 @@ export function toastsSeen(page: Page): Promise<string[]> {
 }
 
 export const toastSeen = (page: Page, text: string) => page.waitForFunction((t) => (window as any).__toasts.includes(t), text)
+
+/**
+ * From now on, waits for the app to have read the reply of an API path and run what follows it:
+ * the body is read, then one task of the page passes (a message, which the page clock leaves alone).
+ */
+export function answered(page: Page, path: string): () => Promise<void> {
+  const installed = page.evaluate((p) => {
+    const w = window as any
+    w.__answered = false
+    const fetch0 = window.fetch
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const res = await fetch0(...args)
+      if (!new URL(String(args[0] instanceof Request ? args[0].url : args[0]), location.href).pathname.endsWith(p)) return res
+      const text0 = res.text.bind(res)
+      res.text = async () => {
+        const t = await text0()
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => (w.__answered = true)
+        ch.port2.postMessage(0)
+        return t
+      }
+      return res
+    }
+  }, path)
+  return async () => {
+    await installed
+    await page.waitForFunction(() => (window as any).__answered === true)
+  }
+}

@@ -30,9 +30,27 @@ const invoiceRequests = async () => (await fetch(`${app.base}/__test/invoices/re
 
 async function scrollToEnd(page: Page, count: number) {
   await until(async () => {
-    await page.locator('.page:not(.page-hidden)').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    // Away from the end and back, so that the end comes into view again.
+    await page.locator('.page:not(.page-hidden)').evaluate((el) => {
+      el.scrollTo(0, 0)
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTo(0, el.scrollHeight)
+    })
     return (await rows(page).count()) === count
   }, `${count} rows`)
+}
+
+/** A pull-down gesture from the first row. */
+async function pullDown(page: Page) {
+  await top(page).evaluate((el) => el.scrollTo(0, 0))
+  // Source text: the test runner's transform would add helpers the page does not have.
+  await page.evaluate(`(() => {
+    const el = document.querySelector('[data-page="${LIST}"] [data-test=invoice-row]')
+    for (const [type, y] of [['touchstart', 250], ['touchmove', 330], ['touchmove', 420], ['touchend', 420]]) {
+      const t = new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true, cancelable: true }))
+    }
+  })()`)
 }
 
 /** Fills the form's e-mail and submits. */
@@ -104,6 +122,38 @@ describe('orders not yet invoiced', () => {
     // Back on the list: reloaded without the invoiced orders, nothing selected.
     await until(async () => (await rows(page).count()) === 10 && (await row(page, 'HLN20261000').count()) === 0, 'the list reloaded')
     assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥0.00')
+    assert.deepEqual(pageErrors(errors), [])
+    await context.close()
+  })
+
+  test('a pull-down ends and can be repeated; a selection beyond page 1 keeps only the rows listed again', async () => {
+    const { page, context, errors } = await open(LIST)
+    await rows(page).first().waitFor()
+    const loads = requestsTo(page, '/order/order-center/getAssistOrderPage')
+    await scrollToEnd(page, 43)
+    await top(page).locator('[data-test="invoice-all"]').click()
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /已选43个/)
+    const before = loads.length
+
+    const refresh = top(page).locator('.van-pull-refresh__head')
+    const footer = top(page).locator('[data-test="invoice-footer"]')
+    for (const pull of [1, 2]) {
+      await pullDown(page)
+      await until(() => loads.length === before + pull && loads[before + pull - 1].reply !== undefined, `pull-down ${pull} loads page 1`)
+      assert.equal(loads[before + pull - 1].body.page, 1)
+      await until(async () => (await rows(page).count()) === 10, 'page 1 again')
+      await until(async () => !((await refresh.textContent()) ?? '').includes('加载中'), `pull-down ${pull} ends`)
+      // Nothing is left shifted down: the footer sits at the foot of the screen.
+      await until(async () => Math.round((await footer.boundingBox())?.y ?? 0) + Math.round((await footer.boundingBox())?.height ?? 0) === 812, 'the footer at the foot')
+    }
+
+    // Only the rows listed stay selected: count, total and hand-over agree.
+    const listed = await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-order')))
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /已选10个/)
+    assert.equal(await top(page).locator('[data-test="invoice-total"]').textContent(), ' 合计： ￥145.94')
+    await top(page).locator('[data-test="invoice-go"]').click()
+    await onRoute(page, FORM)
+    assert.deepEqual(hashQuery(page), { orderNums: listed.join(','), price: '145.94' })
     assert.deepEqual(pageErrors(errors), [])
     await context.close()
   })

@@ -86,6 +86,40 @@ describe('loading the pile', () => {
     await context.close()
   })
 
+  test('after a session expiry, the next driver, whose vehicles have no default, does not get the last driver\'s plate', async () => {
+    const t = await openHome((await driver()).token)
+    const { page } = t
+    await navigateToTerminal(page, FREE_GUN)
+    await until(async () => (await top(page).locator('[data-test="vehicle-plate"]').textContent()) === '皖A12345', "A's default vehicle")
+
+    // B's vehicles, none of them the default.
+    const b = await app.login('13800000003')
+    await fetch(`${app.base}/api/common/wx/user/car/list`, { headers: { authorization: b.token } })
+    await app.set('extra.cars.byUser.10003.3.defaultCar', 0)
+
+    await app.fault({ path: '/order/order-center/getRunOrder', code: 401, times: 1 })
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
+    await toast(page, '登录失效').waitFor()
+    await onPage(page, 'pages/login/index')
+    await top(page).getByPlaceholder('请输入手机号').fill('13800000003')
+    await top(page).getByRole('checkbox').click()
+    await top(page).getByText('获取验证码').click()
+    await onPage(page, 'pages/login/codeLogin')
+    const { code } = (await (await fetch(`${app.base}/__test/sms?phone=13800000003`)).json()) as { code: string }
+    await top(page).locator('input').pressSequentially(code)
+    await toast(page, '登录成功').waitFor()
+    await until(async () => (await top(page).getAttribute('data-page')) === 'pages/home/index', 'home again')
+
+    const cars = requests(page, '/common/wx/user/car/list')
+    await navigateToTerminal(page, FREE_GUN)
+    await startButton(page).waitFor()
+    await until(() => cars.length > 0 && cars[0].reply !== undefined, "B's vehicles")
+    // No vehicle chosen: the invitation, not A's plate.
+    await top(page).locator('[data-test="vehicle-empty"]').waitFor()
+    assert.equal(await top(page).locator('[data-test="vehicle-plate"]').count(), 0)
+    await t.context.close()
+  })
+
   test('another operator\'s pile loads through the interconnected call and links its price with both texts', async () => {
     const policy = JSON.stringify({ operatorId: '301', policies: [{ startTime: '00:00', electricPrice: 0.3, servicePrice: 0.3 }] })
     const third = 'https://qr.kd-charge.example/scan?no=KD0050101&x=1#a'

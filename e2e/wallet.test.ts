@@ -270,6 +270,52 @@ describe('recharge', () => {
   })
 })
 
+describe('recharge without a phone shell, and a pending payment', () => {
+  for (const [channel, ordered] of [
+    ['alipay', 1],
+    ['wechat', 0],
+  ] as const) {
+    test(`${channel}: the failure is said`, async () => {
+      const { page, context, errors } = await open('?activeclass=1')
+      const orders = requestsTo(page, '/apppay/pay/placeAnOrderForAlipayApp')
+      if (channel === 'wechat') {
+        await top(page).locator('[data-test="channel-more"]').click()
+        await top(page).locator('[data-test="channel-wechat"]').click()
+      }
+      await top(page).locator('[data-test="recharge-button"]').click()
+      await toast(page, '充值失败！').waitFor()
+      assert.equal(orders.length, ordered)
+      assert.equal(await top(page).locator('[data-test="success-view"]').count(), 0)
+      assert.deepEqual(pageErrors(errors), [])
+      await context.close()
+    })
+  }
+
+  test('iOS: a second tap while the plugin pays sends no second order and starts no second payment', async () => {
+    const bridge = `{ ${LAUNCH_ARGS}, payPluginPay() {
+      return new Promise((resolve) => { window.__finishPay = () => resolve({ resultCode: '0000', resultInfo: JSON.stringify({ resultMsg: '', rawMsg: '支付成功' }) }) })
+    } }`
+    const { page, context } = await open('?activeclass=1', { bridge, userAgent: IPHONE })
+    const orders = requestsTo(page, '/apppay/pay/placeAnOrderForAlipayApp')
+    const button = top(page).locator('[data-test="recharge-button"]')
+    await button.click()
+    await until(async () => (await calls(page, 'payPluginPay')).length === 1, 'the plugin pays')
+    await page.locator('.hln-loading').waitFor({ state: 'hidden' })
+    await button.click()
+    await button.click()
+    // The answer of the payment releases the button.
+    await page.evaluate(() => (window as any).__finishPay())
+    await toast(page, '支付成功').waitFor()
+    assert.equal(orders.length, 1)
+    assert.equal((await calls(page, 'payPluginPay')).length, 1)
+    await top(page).locator('.wallet-tab', { hasText: '充值' }).click()
+    await top(page).locator('[data-test="recharge-button"]').click()
+    await until(async () => (await calls(page, 'payPluginPay')).length === 2, 'a new payment once the last one answered')
+    assert.equal(orders.length, 2)
+    await context.close()
+  })
+})
+
 describe('refund', () => {
   const refundable = (fen: number) => app.api('/__test/wallet/figures', { refundable: fen })
 

@@ -153,21 +153,29 @@ export function isStopped(result: StopResult): boolean {
   return result === 1 || result === -1012
 }
 
-export async function stopCharge(orderNum: string): Promise<StopResult> {
+/** What a stop answered: its result and the text the driver is told (null when the request client told it already). */
+export interface StopOutcome {
+  result: StopResult
+  message: string | null
+}
+
+/** Asks the stop and says nothing: the caller shows `message` when it suits its screen. */
+export async function askStop(orderNum: string): Promise<StopOutcome> {
   try {
     await http.post(apiPath`/order/order-center/stopCharge/${orderNum}`)
-    showToast({ title: '停止充电成功', icon: 'none' })
-    return 1
+    return { result: 1, message: '停止充电成功' }
   } catch (e) {
     const f = failureOf(e)
     // No answer at all, or a gateway's time-out.
-    if (f.kind === 'transport' || f.kind === 'timeout' || f.status === 504) {
-      showToast({ title: STOP_TIMEOUT_MESSAGE, icon: 'none' })
-      return 504
-    }
+    if (f.kind === 'transport' || f.kind === 'timeout' || f.status === 504) return { result: 504, message: STOP_TIMEOUT_MESSAGE }
     const stopped = Number(f.code) === -1012
-    const title = failureText(f, stopped ? '停止充电成功' : '停止充电失败')
-    if (title !== null) showToast({ title, icon: 'none' })
-    return stopped ? -1012 : 0
+    return { result: stopped ? -1012 : 0, message: failureText(f, stopped ? '停止充电成功' : '停止充电失败') }
   }
+}
+
+/** Asks the stop and toasts its text at once. */
+export async function stopCharge(orderNum: string): Promise<StopResult> {
+  const { result, message } = await askStop(orderNum)
+  if (message !== null) showToast({ title: message, icon: 'none' })
+  return result
 }

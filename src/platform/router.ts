@@ -1,6 +1,6 @@
 // The page stack. Pages below the top stay alive and hidden; tab pages are kept once made.
 // The browser URL shows the top page as "#/" + path + "?" + query; the browser's back is navigateBack.
-import { computed, shallowReactive } from 'vue'
+import { computed, nextTick, shallowReactive } from 'vue'
 import { ENTRY_PAGE, findRoute } from '@/config/routes'
 import { PageContext, topPage } from './page'
 import { buildQuery, splitUrl, type Query } from './query'
@@ -269,6 +269,11 @@ export function startPullDownRefresh(): void {
   if (!top || !top.route.pullDown) return
   top.refreshing.value = true
   top.emit('pullDownRefresh')
+  // A handler that ended the refresh at once: the indicator sees it start before it ends, or it would spin on.
+  if (!top.refreshing.value) {
+    top.refreshing.value = true
+    void nextTick(() => stopPullDownRefresh(top))
+  }
 }
 
 // --- browser history ---------------------------------------------------------

@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { watch } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
@@ -42,6 +43,9 @@ export function storedUserinfo(): UserInfo {
   return storedObject<UserInfo>('userinfo', {})
 }
 
+/** Storage keys that hold a choice of the signed-in driver: the team flag and the coupon or card for the next charge. */
+const DRIVER_KEYS = ['isTeam', 'couponCardId', 'couponCardType']
+
 export const useAppStore = defineStore('app', {
   state: () => {
     const token = getStorageSync('token')
@@ -49,10 +53,13 @@ export const useAppStore = defineStore('app', {
       token: typeof token === 'string' ? token : '',
       info: storedObject<UserInfo>('userinfo', {}),
       location: storedLocation(),
+      /** Counts the changes of driver: each sign-out, session expiry and new login. */
+      driver: 0,
     }
   },
   actions: {
     setToken(token: string) {
+      if (token !== this.token) this.changeDriver()
       this.token = token
       setStorageSync('token', token)
     },
@@ -65,6 +72,12 @@ export const useAppStore = defineStore('app', {
       this.token = ''
       this.info = {}
       removeStorageSync('token')
+      this.changeDriver()
+    },
+    /** The stores of the last driver empty themselves (see `onDriverChange`), and so do the keys kept for them. */
+    changeDriver() {
+      DRIVER_KEYS.forEach((k) => removeStorageSync(k))
+      this.driver++
     },
     async getLocation(): Promise<LocationRecord> {
       if (getPlatform() === 'ios') {
@@ -116,3 +129,19 @@ export const useAppStore = defineStore('app', {
     },
   },
 })
+
+/**
+ * Runs `reset` whenever the driver changes (sign-out, session expiry, a new login), at once.
+ * Call it while a store or a component is being set up; it ends with that scope.
+ */
+export function onDriverChange(reset: () => void): void {
+  const app = useAppStore()
+  watch(() => app.driver, reset, { flush: 'sync' })
+}
+
+/** A check that holds as long as the driver signed in now stays: a reply asked before a change writes nothing. */
+export function sameDriver(): () => boolean {
+  const app = useAppStore()
+  const at = app.driver
+  return () => app.driver === at
+}

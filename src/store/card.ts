@@ -1,11 +1,13 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/router'
+import { onDriverChange, sameDriver } from '@/store/app'
 import { fetchCardChoices, type CardChoices, type EnergyCardRecord } from '@/api/coupons'
 
 /**
  * The energy cards usable and not usable at one station, and the card chosen for the next charge.
- * When the lists are asked for again before an answer came, only the newest answer writes them.
+ * When the lists are asked for again before an answer came, only the newest answer writes them;
+ * they go with the driver, and an answer asked for the last driver writes nothing.
  */
 export const useCardStore = defineStore('card', () => {
   const userCardId = ref<EnergyCardRecord['cardDetailId'] | null>(null)
@@ -22,12 +24,14 @@ export const useCardStore = defineStore('card', () => {
   /** Asks for the lists; answers this call's choices, or null when it failed (the lists stay as they were). */
   async function getAvailableCardList(siteId: string | number, orderNum = ''): Promise<CardChoices | null> {
     const mine = ++latest
+    const current = sameDriver()
     let choices: CardChoices | null = null
     try {
       choices = await fetchCardChoices(siteId, orderNum)
     } catch {
       choices = null
     }
+    if (!current()) choices = null
     if (choices && mine === latest) {
       availableCardList.value = choices.available
       unavailableCardList.value = choices.notAvailable
@@ -35,6 +39,12 @@ export const useCardStore = defineStore('card', () => {
     stopPullDownRefresh()
     return choices
   }
+
+  onDriverChange(() => {
+    userCardId.value = null
+    availableCardList.value = []
+    unavailableCardList.value = []
+  })
 
   return { userCardId, availableCardList, unavailableCardList, cardCount, selectCard, getAvailableCardList }
 })

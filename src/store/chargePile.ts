@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
 import { computePricePeriods, type PriceSummary } from '@/hooks/usePricePeriods'
+import { onDriverChange } from '@/store/app'
 import type { PileRecord, StationRecord } from '@/api/stations'
 
 export interface ChargeSpeedState {
@@ -9,19 +11,24 @@ export interface ChargeSpeedState {
   num: number | undefined
 }
 
-/** The station, pile and vehicle of the charge being prepared. Pages write the state directly. */
-export const useChargePileStore = defineStore('chargePile', {
-  state: () => ({
-    carNum: '',
-    site: {} as Partial<StationRecord>,
-    pile: {} as Partial<PileRecord>,
-  }),
-  getters: {
-    chargePrice: (s): PriceSummary => computePricePeriods(s.site),
-    chargeSpeedState: (s): ChargeSpeedState | null => {
-      if (s.pile.chargingSpeedType === 1) return { speed: 1, idle: s.site.slowIdleNum, num: s.site.slowPileNum }
-      if (s.pile.chargingSpeedType === 0) return { speed: 0, idle: s.site.fastIdleNum, num: s.site.fastPileNum }
-      return null
-    },
-  },
+/**
+ * The station, pile and vehicle of the charge being prepared. Pages write the state directly.
+ * The vehicle is the driver's own: it goes with the driver.
+ */
+export const useChargePileStore = defineStore('chargePile', () => {
+  const carNum = ref('')
+  const site = ref<Partial<StationRecord>>({})
+  const pile = ref<Partial<PileRecord>>({})
+
+  const chargePrice = computed((): PriceSummary => computePricePeriods(site.value))
+  const chargeSpeedState = computed((): ChargeSpeedState | null => {
+    const s = site.value
+    if (pile.value.chargingSpeedType === 1) return { speed: 1, idle: s.slowIdleNum, num: s.slowPileNum }
+    if (pile.value.chargingSpeedType === 0) return { speed: 0, idle: s.fastIdleNum, num: s.fastPileNum }
+    return null
+  })
+
+  onDriverChange(() => (carNum.value = ''))
+
+  return { carNum, site, pile, chargePrice, chargeSpeedState }
 })

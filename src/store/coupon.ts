@@ -1,11 +1,15 @@
 import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/router'
+import { onDriverChange, sameDriver } from '@/store/app'
 import { fetchCouponSelectList, fetchUnclaimedCoupons, fetchUserCoupons, type CouponRecord } from '@/api/coupons'
 
-/** The rows, or null when the call failed (the list on show stays). */
+/** The rows, or null when the call failed (the list on show stays) or the driver changed meanwhile. */
 async function load(call: () => Promise<CouponRecord[]>): Promise<CouponRecord[] | null> {
+  const current = sameDriver()
   try {
-    return await call()
+    const rows = await call()
+    return current() ? rows : null
   } catch {
     return null
   } finally {
@@ -13,35 +17,56 @@ async function load(call: () => Promise<CouponRecord[]>): Promise<CouponRecord[]
   }
 }
 
-export const useCouponStore = defineStore('coupon', {
-  state: () => ({
-    userCouponId: null as CouponRecord['userCouponId'] | null,
-    unclaimedCouponList: [] as CouponRecord[],
-    availableCouponList: [] as CouponRecord[],
-    /** The last load of the usable coupons failed. */
-    availableFailed: false,
-  }),
-  getters: {
-    couponCount: (s) => s.availableCouponList.length,
-    selectCoupon: (s): CouponRecord | Record<string, never> =>
-      (s.userCouponId !== null && s.userCouponId !== undefined && s.availableCouponList.find((c) => c.userCouponId === s.userCouponId)) || {},
-  },
-  actions: {
-    async getUnclaimedCouponList() {
-      const list = await load(fetchUnclaimedCoupons)
-      if (list) this.unclaimedCouponList = list
-      return this.unclaimedCouponList
-    },
-    async getAvailableCouponList() {
-      const list = await load(() => fetchUserCoupons({ couponStatus: 0 }))
-      if (list) this.availableCouponList = list
-      this.availableFailed = !list
-      return this.availableCouponList
-    },
-    async getAvailableCouponListBySiteId(siteId: string | number) {
-      const list = await load(() => fetchCouponSelectList(siteId, 0))
-      if (list) this.availableCouponList = list
-      return this.availableCouponList
-    },
-  },
+/** The signed-in driver's coupons and the one chosen for the next charge; they go with the driver. */
+export const useCouponStore = defineStore('coupon', () => {
+  const userCouponId = ref<CouponRecord['userCouponId'] | null>(null)
+  const unclaimedCouponList = ref<CouponRecord[]>([])
+  const availableCouponList = ref<CouponRecord[]>([])
+  /** The last load of the usable coupons failed. */
+  const availableFailed = ref(false)
+
+  const couponCount = computed(() => availableCouponList.value.length)
+  const selectCoupon = computed(
+    (): CouponRecord | Record<string, never> =>
+      (userCouponId.value !== null &&
+        userCouponId.value !== undefined &&
+        availableCouponList.value.find((c) => c.userCouponId === userCouponId.value)) ||
+      {},
+  )
+
+  async function getUnclaimedCouponList() {
+    const list = await load(fetchUnclaimedCoupons)
+    if (list) unclaimedCouponList.value = list
+    return unclaimedCouponList.value
+  }
+  async function getAvailableCouponList() {
+    const list = await load(() => fetchUserCoupons({ couponStatus: 0 }))
+    if (list) availableCouponList.value = list
+    availableFailed.value = !list
+    return availableCouponList.value
+  }
+  async function getAvailableCouponListBySiteId(siteId: string | number) {
+    const list = await load(() => fetchCouponSelectList(siteId, 0))
+    if (list) availableCouponList.value = list
+    return availableCouponList.value
+  }
+
+  onDriverChange(() => {
+    userCouponId.value = null
+    unclaimedCouponList.value = []
+    availableCouponList.value = []
+    availableFailed.value = false
+  })
+
+  return {
+    userCouponId,
+    unclaimedCouponList,
+    availableCouponList,
+    availableFailed,
+    couponCount,
+    selectCoupon,
+    getUnclaimedCouponList,
+    getAvailableCouponList,
+    getAvailableCouponListBySiteId,
+  }
 })

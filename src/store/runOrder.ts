@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { useAppStore } from '@/store/app'
+import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
 import { fetchRunningOrder, type RunningOrder } from '@/api/charging'
 
 export type { RunningOrder } from '@/api/charging'
@@ -9,8 +9,8 @@ export const RUN_ORDER_FOLLOW_UP = 30000
 
 /**
  * The running order, fetched again every 30 s while one exists. One follow-up timer for the
- * whole store: a new call replaces the pending follow-up. Nothing is sent without a token, and
- * clearing the login cancels the follow-up.
+ * whole store: a new call replaces the pending follow-up. Nothing is sent without a token; a change
+ * of driver clears the order and cancels the follow-up, and a reply asked before it writes nothing.
  */
 export const useRunOrderStore = defineStore('runOrder', () => {
   const order = ref<RunningOrder | null>(null)
@@ -28,12 +28,14 @@ export const useRunOrderStore = defineStore('runOrder', () => {
       order.value = null
       return
     }
+    const current = sameDriver()
     let running: RunningOrder | null
     try {
       running = await fetchRunningOrder()
     } catch {
       running = null
     }
+    if (!current()) return
     order.value = running
     if (running && app.token) {
       cancelFollowUp()
@@ -47,6 +49,10 @@ export const useRunOrderStore = defineStore('runOrder', () => {
       if (!token) cancelFollowUp()
     },
   )
+  onDriverChange(() => {
+    cancelFollowUp()
+    order.value = null
+  })
 
   return { order, getRunOrder, cancelFollowUp }
 })

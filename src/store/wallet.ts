@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { useAppStore } from '@/store/app'
+import { computed, ref } from 'vue'
+import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
 import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
 
 export type { WalletInfo } from '@/api/wallet'
@@ -11,29 +12,39 @@ export function fenToYuan(fen: number): string {
   return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-export const useWalletStore = defineStore('wallet', {
-  state: () => ({
-    info: { amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 } as WalletInfo,
-    /** The last load failed: the figures are not known. */
-    failed: false,
-  }),
-  getters: {
-    balance: (s): string => {
-      const amount = Number(s.info.amount) || 0
-      const increase = Number(s.info.increase) || 0
-      return amount + increase > 0 ? fenToYuan(amount) : '0.00'
-    },
-  },
-  actions: {
-    async getWalletInfo(): Promise<void> {
-      if (!useAppStore().token) return
-      try {
-        this.info = await fetchWalletInfo()
-        this.failed = false
-      } catch {
-        // the figures stay for the checks that read them, but are shown as not known
-        this.failed = true
-      }
-    },
-  },
+const noFigures = (): WalletInfo => ({ amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 })
+
+/** The signed-in driver's wallet figures; they go with the driver. */
+export const useWalletStore = defineStore('wallet', () => {
+  const info = ref<WalletInfo>(noFigures())
+  /** The last load failed: the figures are not known. */
+  const failed = ref(false)
+  const app = useAppStore()
+
+  const balance = computed((): string => {
+    const amount = Number(info.value.amount) || 0
+    const increase = Number(info.value.increase) || 0
+    return amount + increase > 0 ? fenToYuan(amount) : '0.00'
+  })
+
+  async function getWalletInfo(): Promise<void> {
+    if (!app.token) return
+    const current = sameDriver()
+    try {
+      const figures = await fetchWalletInfo()
+      if (!current()) return
+      info.value = figures
+      failed.value = false
+    } catch {
+      // the figures stay for the checks that read them, but are shown as not known
+      if (current()) failed.value = true
+    }
+  }
+
+  onDriverChange(() => {
+    info.value = noFigures()
+    failed.value = false
+  })
+
+  return { info, failed, balance, getWalletInfo }
 })

@@ -36,4 +36,10 @@ test.each([
   end(page)
   vi.advanceTimersByTime(5000)
   expect([once.mock.calls.length, tick.mock.calls.length]).toEqual([0, 1])
+  // A late answer after that starts nothing.
+  expect(page.timers.gone()).toBe(true)
+  page.timers.later(once, 100)
+  page.timers.every(tick, 100)
+  vi.advanceTimersByTime(1000)
+  expect([once.mock.calls.length, tick.mock.calls.length]).toEqual([0, 1])
 })

@@ -1,6 +1,6 @@
 // The mine page's show: the checks in order, then the figures it loads.
 import { computed, ref } from 'vue'
-import { useAppStore } from '@/store/app'
+import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
 import { useCouponStore } from '@/store/coupon'
 import { useWalletStore } from '@/store/wallet'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -26,11 +26,19 @@ export function useMineFigures() {
   /** "--" while either list could not be loaded. */
   const couponTotal = computed(() => (cardsFailed.value || coupon.availableFailed ? '--' : coupon.couponCount + cards.value.length))
 
-  // Only the newest show writes, and only while the session it started with lasts.
+  // Only the newest show writes, and only while the driver it started with stays signed in.
   let run = 0
+  let driver = sameDriver()
   function current(mine: number, token: string): boolean {
-    return mine === run && app.token === token
+    return mine === run && app.token === token && driver()
   }
+  // The last driver's figures go with them.
+  onDriverChange(() => {
+    defaultCar.value = {}
+    cards.value = []
+    signInOffered.value = false
+    signedToday.value = false
+  })
 
   async function loadUser(mine: number, token: string) {
     const user = await getCurrentUser()
@@ -74,6 +82,7 @@ export function useMineFigures() {
     }
     const mine = ++run
     const token = app.token
+    driver = sameDriver()
     const overlapping = [
       app.info.phone ? Promise.resolve() : loadUser(mine, token),
       loadSignIn(mine, token),

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useTeamStop } from './teamStop'
-import { showModal } from '@/platform/feedback'
-import { stopCharge } from '@/api/charging'
+import { TOAST_MS, useTeamStop } from './teamStop'
+import { showModal, showToast } from '@/platform/feedback'
+import { askStop } from '@/api/charging'
 
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn() }))
-vi.mock('@/api/charging', async (importOriginal) => ({ ...(await importOriginal<object>()), stopCharge: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/api/charging', async (importOriginal) => ({ ...(await importOriginal<object>()), askStop: vi.fn() }))
 
 const modal = vi.mocked(showModal)
-const stopCall = vi.mocked(stopCharge)
+const stopCall = vi.mocked(askStop)
+const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 /** A stop answered `result` after `answerMs`, on a page that `gone` says was left. */
 function setUp(result: number, answerMs: number, gone = () => false) {
   modal.mockResolvedValue({ confirm: true, cancel: false })
-  stopCall.mockImplementation(() => new Promise((r) => setTimeout(() => r(result as never), answerMs)))
+  stopCall.mockImplementation(() => new Promise((r) => setTimeout(() => r({ result: result as never, message: `text of ${result}` }), answerMs)))
   const onStopped = vi.fn()
   const stop = useTeamStop({ later: (fn, ms) => void setTimeout(fn, ms), gone, onStopped })
   return { ...stop, onStopped }
@@ -38,8 +39,15 @@ describe('useTeamStop', () => {
     void s.stop('A1')
     expect(s.dialog.value).toBe(true)
     expect(s.onStopped).not.toHaveBeenCalled()
+    expect(toasts(), 'no toast over the dialog').toEqual([])
     await vi.advanceTimersByTimeAsync(1)
     expect(s.dialog.value).toBe(false)
+    expect(toasts()).toEqual([`text of ${result}`])
+    // The follow-up once the toast has been read; taps until then send nothing.
+    void s.stop('A1')
+    await vi.advanceTimersByTimeAsync(TOAST_MS - 1)
+    expect(s.onStopped).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     expect(s.onStopped).toHaveBeenCalledTimes(1)
     expect(stopCall).toHaveBeenCalledTimes(1)
     expect(modal).toHaveBeenCalledWith({ title: '确认停止充电？' })
@@ -54,6 +62,7 @@ describe('useTeamStop', () => {
     void s.stop('A1')
     await vi.advanceTimersByTimeAsync(answerMs)
     expect(s.dialog.value).toBe(false)
+    expect(toasts()).toEqual([`text of ${result}`])
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.dialog.value).toBe(false)
     expect(s.onStopped).not.toHaveBeenCalled()
@@ -79,5 +88,6 @@ describe('useTeamStop', () => {
     gone = true
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.onStopped).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 })
