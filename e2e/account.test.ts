@@ -204,12 +204,12 @@ describe('a change of driver', () => {
     await onRoute(page, 'pages/mine/index')
     await until(() => wallets.length > 0 && wallets[0].reply !== undefined, "B's wallet call")
     await top(page).locator('[data-test="phone"]', { hasText: phone }).waitFor()
-    // The figures at start, not A's.
-    assert.equal(await mine.locator('[data-test="balance"] strong').textContent(), '0.00')
-    assert.equal(await mine.locator('[data-test="coupon-count"] strong').textContent(), '0')
+    // Not A's figures, and not 0 either: B's could not be loaded.
+    await until(async () => (await mine.locator('[data-test="balance"] strong').textContent()) === '--', "B's balance unknown")
+    await until(async () => (await mine.locator('[data-test="coupon-count"] strong').textContent()) === '--', "B's coupons unknown")
     await mine.locator('[data-test="balance"]').click()
     await onRoute(page, 'pages/wallet/index')
-    await top(page).locator('[data-test="wallet-balance"]', { hasText: '0.00' }).waitFor()
+    await top(page).locator('[data-test="wallet-balance"]', { hasText: '--' }).waitFor()
     assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
     await context.close()
   })
