@@ -138,6 +138,26 @@ describe('mine tab', () => {
     await context.close()
   })
 
+  // A figure that could not be loaded is not known: "--", never 0.
+  for (const [name, fault] of [
+    ['the wallet', '/apppay/pay/getWallet'],
+    ['the cards', '/common/card-detail/getUseCards'],
+    ['the coupons', '/common/coupon/userCouponList'],
+  ] as const) {
+    test(`when ${name} fail, its figure reads --`, async () => {
+      await app.fault({ path: fault, code: 500, message: '服务异常' })
+      const { page, context, errors } = await signedIn('pages/mine/index', '13800000001')
+      const mine = top(page)
+      const figure = (id: string) => mine.locator(`[data-test="${id}"] strong`).textContent()
+      const failed = fault === '/apppay/pay/getWallet' ? 'balance' : 'coupon-count'
+      const other = failed === 'balance' ? 'coupon-count' : 'balance'
+      await until(async () => (await figure(failed)) === '--', `${failed} reading --`)
+      await until(async () => /^\d/.test((await figure(other)) ?? ''), `${other} loaded`)
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+
   test('a failed user call keeps the stored record', async () => {
     await app.fault({ path: '/auth/wx/user', code: 500 })
     const { page, context } = await signedIn('pages/mine/index', '13800000002', { storage: { userinfo: { userId: '10002', nickName: '旧名' } } })
@@ -184,12 +204,12 @@ describe('a change of driver', () => {
     await onRoute(page, 'pages/mine/index')
     await until(() => wallets.length > 0 && wallets[0].reply !== undefined, "B's wallet call")
     await top(page).locator('[data-test="phone"]', { hasText: phone }).waitFor()
-    // The figures at start, not A's.
-    assert.equal(await mine.locator('[data-test="balance"] strong').textContent(), '0.00')
-    assert.equal(await mine.locator('[data-test="coupon-count"] strong').textContent(), '0')
+    // Not A's figures, and not 0 either: B's could not be loaded.
+    await until(async () => (await mine.locator('[data-test="balance"] strong').textContent()) === '--', "B's balance unknown")
+    await until(async () => (await mine.locator('[data-test="coupon-count"] strong').textContent()) === '--', "B's coupons unknown")
     await mine.locator('[data-test="balance"]').click()
     await onRoute(page, 'pages/wallet/index')
-    await top(page).locator('[data-test="wallet-balance"]', { hasText: '0.00' }).waitFor()
+    await top(page).locator('[data-test="wallet-balance"]', { hasText: '--' }).waitFor()
     assert.deepEqual(errors.filter((e) => !e.includes('Failed to load resource')), [])
     await context.close()
   })

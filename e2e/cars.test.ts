@@ -118,7 +118,7 @@ describe('vehicle list', () => {
     await context.close()
   })
 
-  test('a driver without vehicles is invited to add one; a failed page shows the same', async () => {
+  test('a driver without vehicles is invited to add one; a failed page is not taken for none', async () => {
     const { page, context } = await openOverHome(LIST, NEWCOMER)
     const invite = top(page).locator('[data-test="car-empty"]')
     await invite.getByText('添加、认证爱车，可享多重福利！').waitFor()
@@ -132,7 +132,8 @@ describe('vehicle list', () => {
 
     await app.fault({ path: '/common/wx/user/car/page', code: 500 })
     const failed = await openOverHome(LIST)
-    await top(failed.page).locator('[data-test="car-empty"]').waitFor()
+    await top(failed.page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await top(failed.page).locator('[data-test="car-empty"]').count(), 0)
     await failed.context.close()
   })
 
@@ -322,6 +323,31 @@ describe('adding and editing', () => {
     await toast(page, '保存成功').waitFor()
     await onRoute(page, 'pages/home/index')
     assert.deepEqual(creates[0].body, { id: '', carNum: '皖O12345', defaultCar: 1, authStatus: 0, drivingLicenseImageUrl: '', ranges: '', vinCode: '' })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a vehicle list that failed is not taken for none: the default switch starts off and is free', async () => {
+    await app.fault({ path: '/common/wx/user/car/list', code: 500, message: '服务异常' })
+    const { page, context, errors } = await openOverHome(ADD, NEWCOMER)
+    const lists = requestsTo(page, '/common/wx/user/car/list')
+    await page.evaluate(() => (window as any).__hlnTest.platform.redirectTo('/pagesApp/car/add'))
+    await until(() => lists[0]?.reply?.code === 500, 'the failed vehicle list')
+    const defaultSwitch = top(page).locator('[data-test="default-switch"]')
+    await top(page).locator('[data-test="car-save"]').waitFor()
+    assert.equal(await defaultSwitch.getAttribute('aria-checked'), 'false')
+    await defaultSwitch.click()
+    await until(async () => (await defaultSwitch.getAttribute('aria-checked')) === 'true', 'switched on')
+    await defaultSwitch.click()
+    await until(async () => (await defaultSwitch.getAttribute('aria-checked')) === 'false', 'switched off again')
+    assert.equal(await toast(page, '必须设置一辆默认爱车').count(), 0)
+
+    await top(page).locator('[data-test="plate-tab"]', { hasText: '临牌' }).click()
+    await typePlate(page, '皖O12345')
+    const creates = requestsTo(page, '/common/wx/user/car')
+    await top(page).locator('[data-test="car-save"]').click()
+    await toast(page, '保存成功').waitFor()
+    assert.equal(creates[0].body.defaultCar, 0)
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -181,12 +181,13 @@ describe('the enterprise page', () => {
     }
   })
 
-  test('a failed member call shows the texts without values; a failed order load shows the empty picture', async () => {
+  test('a failed member call shows the texts without values; a failed order load shows the failure state, not the empty picture', async () => {
     await app.fault({ path: '/common/newteam-info/member', code: 500, message: '查询失败' })
     await app.fault({ path: ORDER_PATH, code: 500, message: '查询失败' })
     const { page, context } = await openEnterprise({ storage: { tipsDate: today() } })
     const view = ent(page)
-    await view.locator('[data-test="team-empty"]').waitFor()
+    await view.locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await view.locator('[data-test="team-empty"]').count(), 0)
     assert.equal(await view.locator('[data-test="team-order"]').count(), 0)
     assert.equal(await view.locator('[data-test="ent-greeting"]').textContent(), '，欢迎您！')
     assert.equal(await view.locator('[data-test="ent-balance"]').textContent(), '元')

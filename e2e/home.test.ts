@@ -370,25 +370,26 @@ describe('list mode', () => {
     await p.locator('[data-test=refresher]').waitFor({ state: 'detached' })
   })
 
-  test('a failed station search shows the empty state; failed banners and notices stay empty without a console error', async () => {
+  test('a failed station search shows the failure state, not the empty one; failed banners and notices stay empty without a console error', async () => {
     await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
     await app.fault({ path: '/manage/applet/announcement/list', code: 500, message: '服务异常' })
     const { page, p, errors } = await openHome()
-    await p.locator('[data-test=empty]').waitFor()
+    await p.locator('[data-test=load-failed]', { hasText: '加载失败' }).waitFor()
     await settled(page)
+    assert.equal(await p.locator('[data-test=empty]').count(), 0)
     assert.equal(await p.locator('[data-test=station-card]').count(), 0)
     assert.equal(await p.locator('[data-test=banner-empty]').count(), 1)
     assert.equal((await p.locator('[data-test=notice-track]').innerText()).trim(), '')
     assert.deepEqual(errors, [])
   })
 
-  test('signed out, the empty picture of a failed list is in view above the login bar and the tab bar', async () => {
+  test('signed out, the failure state of a failed list is in view above the login bar and the tab bar', async () => {
     await app.fault({ path: '/manage/applet/search/byName', code: 500, message: '服务异常' })
     const { page, p } = await openHome()
     await p.locator('[data-test=login-bar]').waitFor()
-    await p.locator('[data-test=empty]').waitFor()
+    await p.locator('[data-test=load-failed]').waitFor()
     await settled(page)
-    assert.deepEqual(await uncovered(p.locator('[data-test=empty] img')), [true, true, true, true])
+    assert.deepEqual(await uncovered(p.locator('[data-test=load-failed]')), [true, true, true, true])
   })
 })
 

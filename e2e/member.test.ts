@@ -46,8 +46,8 @@ describe('daily sign-in', () => {
     const cell = top(page).locator(`[data-test="day-cell"][data-date="${dayText(today)}"]`)
     assert.equal(await cell.locator('[data-test="day-text"]').textContent(), '今日')
     assert.equal(await cell.locator('[data-test="day-points"]').textContent(), String(dayPoints(today)))
+    await until(async () => Number(await text(page, '[data-test="points-total"]')) > 0, 'the points total')
     const before = Number(await text(page, '[data-test="points-total"]'))
-    assert.ok(before > 0)
     await page.screenshot({ path: `${SHOTS}/signin.png` })
 
     const signIns = requestsTo(page, '/common/app/sign-in/sign-in')
@@ -154,19 +154,53 @@ describe('daily sign-in', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('loopSwitch 1 hides the ladder, keeps the rules; a failed sign-in shows its failure and keeps the button', async () => {
+  test('loopSwitch 1 hides the ladder, keeps the rules; a refused sign-in shows its message, no mask, and keeps the button', async () => {
     await setMember('setup.loopSwitch', 1)
     const { page, errors } = await openFromHome('pagesApp/signin/index')
     await until(async () => (await text(page, '[data-test="rules"]')) !== '', 'the rules')
     assert.equal(await top(page).locator('[data-test="ladder"]').count(), 0)
     await app.fault({ path: '/common/app/sign-in/sign-in', code: 500, message: '服务异常' })
     const tomorrow = requestsTo(page, '/common/app/sign-in/tomorrow-points')
+    const months = requestsTo(page, '/common/app/sign-in/this-month-sign-in')
     await top(page).locator('[data-test="sign-in"]').click()
     await toast(page, '服务异常').waitFor()
+    await until(() => months.some((r) => r.reply), 'today asked again')
     await settle(page)
     assert.equal(await top(page).locator('[data-test="success-mask"]').count(), 0)
     assert.equal(await top(page).locator('[data-test="sign-in"]').isVisible(), true)
     assert.equal(tomorrow.length, 0)
+    assert.deepEqual(errors, [])
+  })
+
+  test('a day already signed elsewhere: the refusal is shown and the page takes the server\'s today', async () => {
+    const { page, errors } = await openFromHome('pagesApp/signin/index')
+    await textIs(page, '[data-test="streak"]', '连续签到 3 天')
+    const { token } = await app.login()
+    assert.equal((await (await fetch(`${app.base}/api/common/app/sign-in/sign-in`, { headers: { authorization: token } })).json()).code, 200)
+    await top(page).locator('[data-test="sign-in"]').click()
+    await toast(page, '今日已签到').waitFor()
+    await textIs(page, '[data-test="streak"]', '连续签到 4 天')
+    await top(page).locator('[data-test="tomorrow"]').waitFor()
+    assert.equal(await top(page).locator('[data-test="sign-in"]').count(), 0)
+    assert.equal(await top(page).locator('[data-test="success-mask"]').count(), 0)
+    assert.deepEqual(errors, [])
+  })
+
+  test('a sign-in that counted while tomorrow\'s points failed: the mask, then the streak and today as the server has them', async () => {
+    const { page, errors } = await openFromHome('pagesApp/signin/index')
+    await textIs(page, '[data-test="streak"]', '连续签到 3 天')
+    await app.fault({ path: '/common/app/sign-in/tomorrow-points', code: 500, message: '服务异常' })
+    const signIns = requestsTo(page, '/common/app/sign-in/sign-in')
+    await top(page).locator('[data-test="sign-in"]').click()
+    const mask = top(page).locator('[data-test="success-mask"]')
+    await mask.waitFor()
+    await textIs(page, '[data-test="mask-line"]', '已连续签到4天,再连续签到3天有惊喜')
+    await top(page).getByText('我知道了').click()
+    await mask.waitFor({ state: 'detached' })
+    await textIs(page, '[data-test="streak"]', '连续签到 4 天')
+    await top(page).locator('[data-test="tomorrow"]').waitFor()
+    assert.equal(await top(page).locator('[data-test="sign-in"]').count(), 0)
+    assert.equal(signIns.length, 1)
     assert.deepEqual(errors, [])
   })
 
@@ -234,12 +268,13 @@ describe('points log', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('a failed log shows the empty picture; a failed total stays 0', async () => {
+  test('a failed log shows the failure state, not the empty picture; a failed total reads --, not 0', async () => {
     await app.fault({ path: '/common/app/sign-in/my-points-log', code: 500 })
     await app.fault({ path: '/common/app/sign-in/user-points', code: 500 })
     const { page, errors } = await openFromHome('pagesApp/signin/list')
-    await top(page).locator('[data-test="points-empty"]').waitFor()
-    assert.equal(await text(page, '[data-test="points-total"]'), '0')
+    await top(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await top(page).locator('[data-test="points-empty"]').count(), 0)
+    assert.equal(await text(page, '[data-test="points-total"]'), '--')
     assert.equal(await top(page).locator('[data-test="points-end"]').count(), 0)
     assert.deepEqual(errors, [])
   })
@@ -328,7 +363,7 @@ describe('announcements', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('one failed position still lists the other; both failing show the empty picture', async () => {
+  test('one failed position still lists the other with a retry line; both failing show the failure state', async () => {
     const { token } = await app.login()
     const { page, errors } = await app.open('', { storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
     await page.waitForFunction(() => (window as any).__hlnTest)
@@ -339,11 +374,16 @@ describe('announcements', () => {
     const cards = top(page).locator('[data-test="announcement"]')
     await until(async () => (await cards.count()) === 2, 'the position 2 announcements')
     assert.deepEqual(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))), ['22', '21'])
+    // The rest could not be loaded: a retry line under the rows.
+    await top(page).locator('[data-test="load-failed"]').getByRole('button', { name: '重新加载' }).click()
+    await until(async () => (await cards.count()) === 5, 'all the announcements')
+    assert.equal(await top(page).locator('[data-test="load-failed"]').count(), 0)
 
     await app.fault({ path: '/manage/applet/announcement/list', code: 500 })
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateBack())
     await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/announcement/index'))
-    await top(page).locator('[data-test="announcement-empty"]').waitFor()
+    await top(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await top(page).locator('[data-test="announcement-empty"]').count(), 0)
     assert.equal(await cards.count(), 0)
     assert.deepEqual(errors, [])
   })
@@ -453,11 +493,12 @@ describe('classroom', () => {
     assert.deepEqual(errors, [])
   })
 
-  test('a failed list shows the empty picture', async () => {
+  test('a failed list shows the failure state, not the empty picture', async () => {
     await app.fault({ path: '/manage/classroom/list', code: 500 })
     const { page, errors } = await openFromHome('pagesApp/class/index')
-    await top(page).locator('[data-test="lesson-empty"]').waitFor()
+    await top(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
     await settle(page)
+    assert.equal(await top(page).locator('[data-test="lesson-empty"]').count(), 0)
     assert.equal(await top(page).locator('[data-test="lesson"]').count(), 0)
     assert.deepEqual(errors, [])
   })

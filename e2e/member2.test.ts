@@ -176,12 +176,41 @@ describe('feedback', () => {
     await context.close()
   })
 
-  test('a failed list shows the empty picture on the list and the detail', async () => {
+  test('causes that did not load: the form says why it cannot be sent, and loads them again on 重新加载', async () => {
+    await app.fault({ path: '/common/sys-dict-item/getDictList', code: 500, message: '服务异常' })
+    const { token } = await app.login()
+    const o = await finishedOrder(token)
+    const { page, context, errors } = await openFromHome(FORM, { orderNum: o.orderNum, pileCoding: o.pileCoding, siteName: o.siteName })
+    const form = at(page, FORM)
+    const failed = form.locator('[data-test="load-failed"]', { hasText: '异常原因加载失败' })
+    await failed.waitFor()
+    assert.equal(await form.locator('[data-test="fbf-cause"]').count(), 0)
+    const adds = requestsTo(page, '/common/appFeedback/add')
+    await form.locator('[data-test="fbf-submit"]').click()
+    await toast(page, '异常原因加载失败，请重新加载后选择').waitFor()
+    assert.equal(adds.length, 0)
+
+    await app.api('/__test/clear-faults')
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await form.locator('[data-test="fbf-cause"]').first().waitFor()
+    assert.equal(await failed.count(), 0)
+    await form.locator('[data-test="fbf-cause"]').first().click()
+    await form.locator('[data-test="fbf-submit"]').click()
+    await toast(page, '提交成功').waitFor()
+    assert.equal(adds.length, 1)
+    assert.equal(adds[0].body.cause, '1')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('a failed list shows the failure state, not the empty picture, on the list and the detail', async () => {
     await app.fault({ path: '/common/appFeedback/userPage', status: 502 })
     const { page, context } = await openFromHome(LIST)
-    await at(page, LIST).locator('[data-test="feedback-empty"]').waitFor()
+    await at(page, LIST).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await at(page, LIST).locator('[data-test="feedback-empty"]').count(), 0)
     await goTo(page, DETAIL, { id: '9001' })
-    await at(page, DETAIL).locator('[data-test="feedback-empty"]').waitFor()
+    await at(page, DETAIL).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await at(page, DETAIL).locator('[data-test="feedback-empty"]').count(), 0)
     await context.close()
   })
 })
@@ -242,7 +271,7 @@ describe('favourite and frequent stations', () => {
     await context.close()
   })
 
-  test('120 favourites show the first 100; a failed list shows the empty picture', async () => {
+  test('120 favourites show the first 100; a failed refresh keeps them and says so', async () => {
     const { page, context } = await openFromHome(COLLECT, {}, SECOND)
     const rows = at(page, COLLECT).locator('[data-test="station-row"]')
     await until(async () => (await rows.count()) === 100, 'the first 100 favourites')
@@ -253,7 +282,9 @@ describe('favourite and frequent stations', () => {
 
     await app.fault({ path: '/manage/applet/collect/list', status: 500 })
     await page.evaluate(() => (window as any).__hlnTest.platform.startPullDownRefresh())
-    await at(page, COLLECT).locator('[data-test="collect-empty"]').waitFor()
+    await toast(page, '刷新失败，请稍后重试').waitFor()
+    assert.equal(await rows.count(), 100)
+    assert.equal(await at(page, COLLECT).locator('[data-test="collect-empty"], [data-test="load-failed"]').count(), 0)
     await context.close()
   })
 
@@ -360,6 +391,27 @@ describe('pile-building application', () => {
       buildPro: 2,
       buildType: 2,
     })
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('choices that did not load: each field offers to load them again and says why it cannot be sent', async () => {
+    await app.fault({ path: '/common/sys-dict-item/getDictList', code: 500, message: '服务异常' })
+    const { page, context, errors } = await openFromHome(ROUTE)
+    const form = at(page, ROUTE)
+    const reloadPro = form.locator('[data-test="bp-pro-reload"]')
+    await reloadPro.waitFor()
+    await form.locator('[data-test="bp-type-reload"]').waitFor()
+    await form.locator('[data-test="bp-submit"]').click()
+    assert.deepEqual(await messages(page), ['姓名不能为空', '手机号不能为空', '建桩地址不能为空', '选项加载失败，请点击重新加载', '选项加载失败，请点击重新加载'])
+
+    await app.api('/__test/clear-faults')
+    await reloadPro.click()
+    await form.locator('[data-test="bp-pro"] .select-field').waitFor()
+    assert.deepEqual(await messages(page), ['姓名不能为空', '手机号不能为空', '建桩地址不能为空', '选项加载失败，请点击重新加载'])
+    await form.locator('[data-test="bp-pro"] .select-field').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '自有场地' }).waitFor()
+    assert.equal(await form.locator('[data-test="bp-type-reload"]').count(), 1, 'the other field still offers its reload')
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -171,12 +171,17 @@ describe('order list', () => {
     await rowsAre(page, finished.slice(0, 10).map((o) => o.orderNum))
     assert.deepEqual(loads, [{ page: 1, pageSize: 10, status: 4 }])
 
-    // A failed first page empties the list and shows the empty picture.
+    // A failed first page of another tab shows no rows of the last one and no empty picture, but the failure state.
     await app.fault({ path: PAGE_PATH, code: 500, message: '服务异常', times: 1 })
     await list(page).locator('[data-test="order-tab"]').nth(0).click()
-    await list(page).locator('[data-test="orders-empty"]').waitFor()
+    await list(page).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await list(page).locator('[data-test="orders-empty"]').count(), 0)
     assert.equal(await list(page).locator('[data-test="order-row"]').count(), 0)
     assert.equal(await list(page).locator('.order-card', { hasText: 'undefined' }).count(), 0)
+    loads.length = 0
+    await list(page).getByRole('button', { name: '重新加载' }).click()
+    await rowsAre(page, (await serverOrders(token)).slice(0, 10).map((o) => o.orderNum))
+    assert.deepEqual(loads, [{ page: 1, pageSize: 10 }])
     assert.deepEqual(errors, [])
     await context.close()
   })

@@ -336,11 +336,17 @@ describe('report history and detail', () => {
     ['0', '请先绑定车辆，完善车辆信息，通过车辆认证。'],
     ['2', '由于充电订单有效数据不足，无法进行安全模型分析，请先充电。'],
   ]) {
-    test(`an empty history opened with authStatuslist ${count} gives its reason`, async () => {
-      await app.fault({ path: '/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList', code: 500 })
-      const { page } = await signedIn(`${HISTORY}?authStatuslist=${count}`)
+    test(`an empty history opened with authStatuslist ${count} gives its reason; a failed one does not`, async () => {
+      // A new driver has no reports.
+      const { token } = await app.login('13800000002')
+      const { page } = await app.open(`${HISTORY}?authStatuslist=${count}`, { storage: { token, userinfo: { phone: '13800000002' } } })
       await at(page, HISTORY).locator('[data-test="history-reason"]').waitFor()
       assert.equal(await at(page, HISTORY).locator('[data-test="history-reason"]').innerText(), line)
+
+      await app.fault({ path: '/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList', code: 500 })
+      const failed = await signedIn(`${HISTORY}?authStatuslist=${count}`)
+      await at(failed.page, HISTORY).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+      assert.equal(await at(failed.page, HISTORY).locator('[data-test="history-empty"]').count(), 0)
     })
   }
 
@@ -433,13 +439,14 @@ describe("a vehicle's charge records", () => {
     assert.deepEqual(errors, [])
   })
 
-  test('a vehicle without charges, or a failed list, says so', async () => {
+  test('a vehicle without charges says so; a failed list says that it failed', async () => {
     const { token } = await app.login()
     const t = await app.open(`${RECORDS}?carNum=${encodeURIComponent('皖Z00000')}`, { storage: { token, userinfo: USER } })
     await at(t.page, RECORDS).locator('[data-test="records-empty"]', { hasText: '您还未使用哦~快去充电吧！' }).waitFor()
     await app.fault({ path: '/order/order-center/getAssistOrderPage', code: 500 })
     const u = await app.open(`${RECORDS}?carNum=${encodeURIComponent('皖A12345')}`, { storage: { token, userinfo: USER } })
-    await at(u.page, RECORDS).locator('[data-test="records-empty"]').waitFor()
+    await at(u.page, RECORDS).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
+    assert.equal(await at(u.page, RECORDS).locator('[data-test="records-empty"]').count(), 0)
     assert.deepEqual([...t.errors, ...u.errors], [])
   })
 })

@@ -109,12 +109,15 @@ describe('bills', () => {
     await top(page).locator('[data-test="bills-totals"]', { hasText: '支出¥34.6' }).waitFor()
     assert.equal(await page.locator('.van-picker').count(), 0, 'the picker is unmounted')
 
-    // A month without bills.
-    await app.fault({ path: '/apppay/pay/getRecordForUser', code: 500, message: 'x', times: 1 })
-    await top(page).locator('[data-test="wallet-tab"]', { hasText: '账单' }).click()
-    await top(page).locator('[data-test="bills-empty"]', { hasText: '您还没有账单记录哦！' }).waitFor()
     assert.deepEqual(pageErrors(errors), [])
     await context.close()
+
+    // A driver without bills.
+    const { token } = await app.login('13800000002')
+    const none = await app.open(ROUTE, { storage: { token, userinfo: { phone: '13800000002' } } })
+    await top(none.page).locator('[data-test="bills-empty"]', { hasText: '您还没有账单记录哦！' }).waitFor()
+    assert.equal(await top(none.page).locator('[data-test="load-failed"]').count(), 0)
+    await none.context.close()
   })
 
   test('a slow first load that answers after a newer one and its next page changes nothing', async () => {

@@ -43,7 +43,7 @@ beforeEach(() => {
 describe('reading calls', () => {
   test('rows come from data; a page maps records and total', async () => {
     ok([{ id: 1, carNum: '皖A12345', defaultCar: 1, authStatus: 0 }])
-    expect(await getCarList()).toEqual([{ id: 1, carNum: '皖A12345', defaultCar: 1, authStatus: 0 }])
+    expect(await getCarList()).toEqual({ list: [{ id: 1, carNum: '皖A12345', defaultCar: 1, authStatus: 0 }], total: 1 })
     ok({ records: [{ id: 2 }], total: 7 })
     expect(await getCarPage({ page: 2, pageSize: 10 })).toEqual({ list: [{ id: 2 }], total: 7 })
     ok({ id: 'a/b', carNum: '皖A12345' })
@@ -55,15 +55,17 @@ describe('reading calls', () => {
     ])
   })
 
+  // A list that could not be loaded is a failed page, not an empty one.
+  const failed = { list: [], total: 0, failed: true }
   test.each([
     ['null data', () => ok(null), { list: [], total: 0 }],
-    ['a refusal', () => reply({ code: 500, message: 'x' }), { list: [], total: 0, failed: true }],
-    ['a server error', () => reply('Bad Gateway', 502), { list: [], total: 0, failed: true }],
-    ['an HTML page with 200', () => reply('<html></html>'), { list: [], total: 0, failed: true }],
-    ['no network', () => (net.offline = true), { list: [], total: 0, failed: true }],
+    ['a refusal', () => reply({ code: 500, message: 'x' }), failed],
+    ['a server error', () => reply('Bad Gateway', 502), failed],
+    ['an HTML page with 200', () => reply('<html></html>'), failed],
+    ['no network', () => (net.offline = true), failed],
   ])('%s gives the empty values without a toast of their own', async (_name, arrange, page) => {
     arrange()
-    expect(await getCarList()).toEqual([])
+    expect(await getCarList()).toEqual(page)
     expect(await getCarQualification()).toEqual([])
     expect(await getCarDetail(3)).toEqual({})
     expect(await getCarPage({ page: 1, pageSize: 10 })).toEqual(page)

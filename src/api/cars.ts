@@ -4,7 +4,7 @@ import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page'
 import { readFileBase64 } from '@/platform/files'
 import { storedUserinfo } from '@/store/app'
-import { failedPage, toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 import { isRecord, list } from './shape'
 
 export interface CarRecord {
@@ -59,11 +59,12 @@ function toastWriteFailure(e: unknown, fallback: string, refusalMs: number): voi
   else showToast({ title: fallback, icon: 'none' })
 }
 
-export async function getCarList(): Promise<CarRecord[]> {
+/** All the driver's vehicles; a failed page when they could not be loaded. */
+export async function getCarList(): Promise<PageResult<CarRecord>> {
   try {
-    return list<CarRecord>((await http.get('/common/wx/user/car/list')).data)
+    return wholePage(list<CarRecord>((await http.get('/common/wx/user/car/list')).data))
   } catch {
-    return []
+    return failedPage()
   }
 }
 

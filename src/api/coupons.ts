@@ -1,5 +1,6 @@
-// Coupons and energy cards: their records and calls. A list call answers [], the exchange false.
+// Coupons and energy cards: their records and calls. A list call answers a page (failed when it failed), the exchange false.
 import { list, record } from './shape'
+import { failedPage, wholePage, type PageResult } from './paging'
 import http, { apiQuery, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { notDone, type Outcome } from './outcome'
@@ -81,9 +82,9 @@ export async function fetchUserCoupons(query: { couponStatus?: number | string }
   return list<CouponRecord>((await http.get(apiQuery('/common/coupon/userCouponList', query))).data)
 }
 
-/** The user's coupons in one state; [] when the call fails. */
-export function getUserCouponList(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
-  return fetchUserCoupons(query).catch(() => [])
+/** The user's coupons in one state as a page; a failed page when the call fails. */
+export function getUserCouponList(query: { couponStatus?: number | string }): Promise<PageResult<CouponRecord>> {
+  return fetchUserCoupons(query).then(wholePage, () => failedPage<CouponRecord>())
 }
 
 /** The user's coupons usable (status 0) or not usable (status 1) at a station; rejects with the call's failure. */
@@ -111,12 +112,12 @@ export async function exchangeCard(code: string): Promise<unknown> {
 }
 
 /** The user's cards: `tabType` 1 usable, 2 invalid. */
-export async function getCardList(tabType: 1 | 2): Promise<EnergyCardRecord[]> {
+export async function getCardList(tabType: 1 | 2): Promise<PageResult<EnergyCardRecord>> {
   try {
     const res = await http.get(apiQuery('/common/card-detail/getUseCards', { tabType }))
-    return list<EnergyCardRecord>(res.data)
+    return wholePage(list<EnergyCardRecord>(res.data))
   } catch {
-    return []
+    return failedPage()
   }
 }
 

@@ -1,5 +1,5 @@
 // The back end's dictionaries: the entries of one dictionary code, as labels and values.
-import http, { failureOf } from '@/services/request'
+import http, { failureOf, RequestFailure } from '@/services/request'
 import { isRecord, list } from './shape'
 
 export interface DictItem {
@@ -16,14 +16,20 @@ export function dictValue(code: unknown): number | string {
   return Number.isFinite(n) ? n : text
 }
 
+/** The entries of a dictionary in server order; rejects with the call's failure, or a malformed one when no list came. */
+export async function fetchDictList(dictCode: string): Promise<DictItem[]> {
+  const data = (await http.get('/common/sys-dict-item/getDictList', { dictCode })).data
+  if (!Array.isArray(data)) throw new RequestFailure('malformed', { status: 200 })
+  return list<unknown>(data).map((r) => {
+    const row = isRecord(r) ? r : {}
+    return { label: String(row.itemValue ?? ''), value: dictValue(row.code) }
+  })
+}
+
 /** The entries of a dictionary in server order; [] on any failure. */
 export async function getDictList(dictCode: string): Promise<DictItem[]> {
   try {
-    const rows = list<unknown>((await http.get('/common/sys-dict-item/getDictList', { dictCode })).data)
-    return rows.map((r) => {
-      const row = isRecord(r) ? r : {}
-      return { label: String(row.itemValue ?? ''), value: dictValue(row.code) }
-    })
+    return await fetchDictList(dictCode)
   } catch (e) {
     failureOf(e)
     return []

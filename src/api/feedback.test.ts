@@ -62,7 +62,7 @@ describe('feedback records', () => {
 })
 
 describe('feedback calls', () => {
-  test('the list asks by page and answers records and total; a failure answers an empty page', async () => {
+  test('the list asks by page and answers records and total; a failure answers a failed page', async () => {
     m.post.mockResolvedValueOnce({ code: 200, data: { records: [{ id: 1 }, null], total: 12 }, message: '' })
     expect(await getFeedbackList({ page: 2, pageSize: 10000 })).toEqual({ list: [{ id: 1 }], total: 12 })
     expect(m.post).toHaveBeenCalledWith('/common/appFeedback/userPage', { page: 2, pageSize: 10000 })

@@ -3,7 +3,7 @@ import { isRecord, list, record } from './shape'
 import type { AnnouncementRecord } from './app'
 import http, { apiQuery, failureOf, failureText, type ServerReply } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import { failedPage, toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
 export type { AnnouncementRecord } from './app'
 
@@ -108,17 +108,17 @@ export async function getPointsLog(q: { page: number; pageSize: number; selectMo
   }
 }
 
-/** The announcements of one display position in server order; [] on any failure. */
-export async function getAnnouncements(displayPosition: 0 | 1 | 2): Promise<AnnouncementRecord[]> {
+/** The announcements of one display position in server order. */
+export async function getAnnouncements(displayPosition: 0 | 1 | 2): Promise<PageResult<AnnouncementRecord>> {
   try {
-    return list<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition }))).data).filter(isRecord)
+    return wholePage(list<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition }))).data).filter(isRecord))
   } catch {
-    return []
+    return failedPage()
   }
 }
 
 /** Positions 1 and 2, asked for in that order. */
-export async function getAnnouncementList(): Promise<{ first: AnnouncementRecord[]; second: AnnouncementRecord[] }> {
+export async function getAnnouncementList(): Promise<{ first: PageResult<AnnouncementRecord>; second: PageResult<AnnouncementRecord> }> {
   const first = await getAnnouncements(1)
   const second = await getAnnouncements(2)
   return { first, second }
@@ -132,11 +132,11 @@ export async function getAnnouncementDetail(id: number): Promise<AnnouncementRec
   }
 }
 
-export async function getClassroomList(): Promise<ClassroomRecord[]> {
+export async function getClassroomList(): Promise<PageResult<ClassroomRecord>> {
   try {
-    return list<ClassroomRecord>((await http.get('/manage/classroom/list')).data).filter(isRecord)
+    return wholePage(list<ClassroomRecord>((await http.get('/manage/classroom/list')).data).filter(isRecord))
   } catch {
-    return []
+    return failedPage()
   }
 }
 

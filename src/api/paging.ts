@@ -34,3 +34,8 @@ export function toPageResult<T>(data: unknown): PageResult<T> {
   if (!Array.isArray(d?.records)) return { list: [], total: 0 }
   return { list: d.records, total: totalOf(d.total) }
 }
+
+/** A whole list answered at once, as one page. */
+export function wholePage<T>(rows: T[]): PageResult<T> {
+  return { list: rows, total: rows.length }
+}

@@ -70,7 +70,7 @@ describe('pile and station-list calls', () => {
 
   test('frequent stations are asked at the position, each row open all day', async () => {
     m.get.mockResolvedValue(ok([{ siteId: 3, siteUseNum: 9 }, 'x']))
-    expect(await getFrequentStations({ lng: 117.1, lat: 31.8 })).toEqual([{ siteId: 3, siteUseNum: 9, ...OPEN }])
+    expect(await getFrequentStations({ lng: 117.1, lat: 31.8 })).toEqual({ list: [{ siteId: 3, siteUseNum: 9, ...OPEN }], total: 1 })
     expect(m.get).toHaveBeenCalledWith('/manage/applet/collect/frequentedSite?lng=117.1&lat=31.8')
   })
 
@@ -90,7 +90,7 @@ describe('pile and station-list calls', () => {
   test.each([
     ['getStationPiles', () => getStationPiles(7), []],
     ['getFavouriteStations', () => getFavouriteStations({ page: 1, pageSize: 10, lng: 1, lat: 2 }), { list: [], total: 0, failed: true }],
-    ['getFrequentStations', () => getFrequentStations({ lng: 1, lat: 2 }), []],
+    ['getFrequentStations', () => getFrequentStations({ lng: 1, lat: 2 }), { list: [], total: 0, failed: true }],
     ['getInterconnectedPileDetail', () => getInterconnectedPileDetail('{}', 'S1'), {}],
   ])('%s answers its neutral value on a refusal', async (_name, call, neutral) => {
     m.get.mockRejectedValue(REFUSAL)

@@ -5,7 +5,7 @@ import { isRecord, list, record } from './shape'
 import http, { apiQuery, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
-import { failedPage, toPageResult, type PageResult } from './paging'
+import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
 /** One tariff period of the day; `priceType` "尖", "峰", "平", any other text is the valley kind. */
 export interface PriceScheduleEntry {
@@ -356,12 +356,12 @@ export async function getFavouriteStations(p: { page: number; pageSize: number; 
   }
 }
 
-/** The stations where the user charges most, each with `siteUseNum`; [] on failure. */
-export async function getFrequentStations(p: { lng: number; lat: number }): Promise<StationRecord[]> {
+/** The stations where the user charges most, each with `siteUseNum`. */
+export async function getFrequentStations(p: { lng: number; lat: number }): Promise<PageResult<StationRecord>> {
   try {
     const res = await http.get(apiQuery('/manage/applet/collect/frequentedSite', { lng: p.lng, lat: p.lat }))
-    return list<StationRecord>(res.data).filter(isRecord).map(asListRow)
+    return wholePage(list<StationRecord>(res.data).filter(isRecord).map(asListRow))
   } catch {
-    return []
+    return failedPage()
   }
 }

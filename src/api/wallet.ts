@@ -69,7 +69,7 @@ export interface BillMonth {
   month: number | string
 }
 
-/** The month's in and out figures; null when the call failed (the shown summary stays). */
+/** The month's in and out figures; null when the call failed. */
 export async function getBillSummary(m: BillMonth): Promise<BillSummary | null> {
   try {
     const reply = await http.post('/apppay/pay/getRecordCollectForUser', { year: m.year, month: m.month })

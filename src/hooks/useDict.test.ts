@@ -4,18 +4,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 const replies = vi.hoisted(() => ({ data: [] as unknown, fail: false }))
 vi.mock('@/services/request', async (orig) => {
-  const actual = await orig<typeof import('@/services/request')>()
+  const real = await orig<typeof import('@/services/request')>()
   return {
-    ...actual,
+    ...real,
     default: {
-      get: async () => {
-        if (replies.fail) throw new actual.RequestFailure('refused', { status: 200, code: 500 })
+      get: vi.fn(async () => {
+        if (replies.fail) throw new real.RequestFailure('refused', { status: 200, code: 500 })
         return { code: 200, data: replies.data }
-      },
+      }),
     },
   }
 })
 
+import http from '@/services/request'
 import { dictValue, getDictOptions } from '@/api/dict'
 import { useDict } from './useDict'
 
@@ -25,6 +26,12 @@ const wire = [
   { itemValue: '其他', code: 'A1' },
   { itemValue: '空', code: ' ' },
 ]
+
+function mountDict(code: string) {
+  let dict!: ReturnType<typeof useDict>
+  mount(defineComponent({ setup: () => ((dict = useDict(code)), () => h('div')) }))
+  return dict
+}
 
 describe('dictionaries', () => {
   test.each([
@@ -57,12 +64,31 @@ describe('dictionaries', () => {
   ])('useDict(%s) shows %i entries', async (code, n) => {
     replies.data = wire
     replies.fail = false
-    let items: ReturnType<typeof useDict>[0] | undefined
-    mount(defineComponent({ setup: () => ((items = useDict(code)[0]), () => h('div')) }))
-    expect(items!.value).toEqual([])
+    const items = mountDict(code)[0]
+    expect(items.value).toEqual([])
     await flushPromises()
     await nextTick()
-    expect(items!.value).toHaveLength(n)
-    expect(items!.value[0]).toEqual({ label: '未使用', value: 0 })
+    expect(items.value).toHaveLength(n)
+    expect(items.value[0]).toEqual({ label: '未使用', value: 0 })
+  })
+
+  test.each([
+    ['a failed call', () => (replies.fail = true)],
+    ['a reply that is not a list', () => (replies.data = { rows: wire })],
+  ])('after %s the dictionary is failed, not empty, and loads again on reload', async (_name, arrange) => {
+    replies.data = wire
+    replies.fail = false
+    arrange()
+    const dict = mountDict('feedback_cause')
+    await flushPromises()
+    expect([dict[0].value, dict[1].failed.value, dict[1].loading.value]).toEqual([[], true, false])
+    replies.data = wire
+    replies.fail = false
+    const asked = vi.mocked(http.get).mock.calls.length
+    const again = dict[1].reload()
+    void dict[1].reload() // a second tap while it runs
+    await again
+    expect(vi.mocked(http.get).mock.calls.length - asked).toBe(1)
+    expect([dict[0].value.length, dict[1].failed.value]).toEqual([4, false])
   })
 })

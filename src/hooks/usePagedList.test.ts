@@ -1,14 +1,14 @@
 import { describe, expect, test, vi } from 'vitest'
 
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
-vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { usePagedList, type PageResult } from './usePagedList'
-import { toPageResult } from '@/api/paging'
+import { REFRESH_FAILURE, usePagedList, type PageResult } from './usePagedList'
+import { failedPage, toPageResult } from '@/api/paging'
 import { stopPullDownRefresh } from '@/platform/router'
-import { showLoading } from '@/platform/feedback'
+import { showLoading, showToast } from '@/platform/feedback'
 import { PAGE_CTX, PageContext } from '@/platform/page'
 
 function rows(total: number) {
@@ -49,12 +49,70 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([1, 2, 3])
   })
 
-  test('a failing loader counts as an empty page', async () => {
-    const l = usePagedList(async () => {
-      throw new Error('x')
+  // Each case: the answers of pages 1, 2, 1 again (a refresh); what the list shows after each step.
+  const broken: [string, () => Promise<PageResult<number>>][] = [
+    ['a failed page', async () => failedPage<number>()],
+    ['a throw', async () => Promise.reject(new Error('x'))],
+    ['no answer', async () => undefined as unknown as PageResult<number>],
+  ]
+  describe.each(broken)('%s', (_name, fail) => {
+    test('on the first load: no rows, not finished, not empty; retry asks page 1 again', async () => {
+      const answers = [fail, rows(3)]
+      const loader = vi.fn((p: { page: number; pageSize: number }) => answers.shift()!(p as never))
+      const l = usePagedList(loader)
+      await l.refresh()
+      expect([l.list.value, l.finished.value, l.failed.value, l.loadStatus.value]).toEqual([[], false, true, false])
+      await l.nextPage() // the bottom of a list without rows asks nothing
+      await l.retry()
+      expect([l.list.value, l.finished.value, l.failed.value]).toEqual([[1, 2, 3], true, false])
+      expect(loader.mock.calls.map(([p]) => p.page)).toEqual([1, 1])
     })
+
+    test('on page 2: the rows stay, the list goes on, the next reach of the bottom asks page 2 again', async () => {
+      const ok = rows(25)
+      const answers = [ok, fail, ok, ok]
+      const loader = vi.fn((p: { page: number; pageSize: number }) => answers.shift()!(p as never))
+      const l = usePagedList(loader)
+      await l.refresh()
+      await l.nextPage()
+      expect([l.list.value.length, l.finished.value, l.failed.value]).toEqual([10, false, true])
+      await l.nextPage()
+      expect([l.list.value.length, l.failed.value]).toEqual([20, false])
+      await l.nextPage()
+      expect([l.list.value.length, l.finished.value]).toEqual([25, true])
+      expect(loader.mock.calls.map(([p]) => p.page)).toEqual([1, 2, 2, 3])
+    })
+
+    test('on a refresh: the rows and the closing state stay, and a toast says it failed', async () => {
+      const answers = [rows(3), fail]
+      const l = usePagedList((p) => answers.shift()!(p as never))
+      await l.refresh()
+      vi.mocked(showToast).mockClear()
+      await l.refresh()
+      expect([l.list.value, l.finished.value, l.failed.value]).toEqual([[1, 2, 3], true, false])
+      expect(showToast).toHaveBeenCalledWith({ title: REFRESH_FAILURE, icon: 'none' })
+    })
+  })
+
+  test('a new query drops the rows at once: its failure shows no rows of the old one', async () => {
+    const answers = [rows(3), async () => failedPage<number>()]
+    const l = usePagedList((p) => answers.shift()!(p as never))
     await l.refresh()
-    expect([l.list.value, l.finished.value, l.loadStatus.value]).toEqual([[], true, false])
+    const pending = l.reset()
+    expect(l.list.value).toEqual([])
+    await pending
+    expect([l.list.value, l.failed.value, l.finished.value]).toEqual([[], true, false])
+  })
+
+  test('retry while a load runs asks nothing more', async () => {
+    let answer!: (r: PageResult<number>) => void
+    const loader = vi.fn(() => new Promise<PageResult<number>>((r) => (answer = r)))
+    const l = usePagedList(loader)
+    const first = l.refresh()
+    void l.retry()
+    answer({ list: [1], total: 1 })
+    await first
+    expect(loader).toHaveBeenCalledTimes(1)
   })
 
   test('a refresh supersedes a load in flight; nextPage waits for none', async () => {

@@ -15,7 +15,6 @@ export function useStationList<T>(loader: StationListLoader<T>, options: PagedLi
     ({ page, pageSize }) => loader({ page, pageSize, lng: appStore.location.longitude, lat: appStore.location.latitude }),
     { loading: true, ...options },
   )
-  const empty = computed(() => paged.finished.value && paged.list.value.length === 0)
 
   onLoad(() => {
     void appStore.getLocation()
@@ -27,5 +26,5 @@ export function useStationList<T>(loader: StationListLoader<T>, options: PagedLi
     stopPullDownRefresh()
     void paged.refresh()
   })
-  return { ...paged, empty }
+  return { ...paged, empty: computed(() => paged.finished.value && paged.list.value.length === 0) }
 }

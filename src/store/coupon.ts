@@ -22,6 +22,8 @@ export const useCouponStore = defineStore('coupon', () => {
   const userCouponId = ref<CouponRecord['userCouponId'] | null>(null)
   const unclaimedCouponList = ref<CouponRecord[]>([])
   const availableCouponList = ref<CouponRecord[]>([])
+  /** The last load of the usable coupons failed. */
+  const availableFailed = ref(false)
 
   const couponCount = computed(() => availableCouponList.value.length)
   const selectCoupon = computed(
@@ -40,6 +42,7 @@ export const useCouponStore = defineStore('coupon', () => {
   async function getAvailableCouponList() {
     const list = await load(() => fetchUserCoupons({ couponStatus: 0 }))
     if (list) availableCouponList.value = list
+    availableFailed.value = !list
     return availableCouponList.value
   }
   async function getAvailableCouponListBySiteId(siteId: string | number) {
@@ -52,12 +55,14 @@ export const useCouponStore = defineStore('coupon', () => {
     userCouponId.value = null
     unclaimedCouponList.value = []
     availableCouponList.value = []
+    availableFailed.value = false
   })
 
   return {
     userCouponId,
     unclaimedCouponList,
     availableCouponList,
+    availableFailed,
     couponCount,
     selectCoupon,
     getUnclaimedCouponList,

@@ -17,6 +17,8 @@ const noFigures = (): WalletInfo => ({ amount: 0, guarantee: 0, increase: 0, ref
 /** The signed-in driver's wallet figures; they go with the driver. */
 export const useWalletStore = defineStore('wallet', () => {
   const info = ref<WalletInfo>(noFigures())
+  /** The last load failed: the figures are not known. */
+  const failed = ref(false)
   const app = useAppStore()
 
   const balance = computed((): string => {
@@ -30,13 +32,19 @@ export const useWalletStore = defineStore('wallet', () => {
     const current = sameDriver()
     try {
       const figures = await fetchWalletInfo()
-      if (current()) info.value = figures
+      if (!current()) return
+      info.value = figures
+      failed.value = false
     } catch {
-      // the figures stay as they were
+      // the figures stay for the checks that read them, but are shown as not known
+      if (current()) failed.value = true
     }
   }
 
-  onDriverChange(() => (info.value = noFigures()))
+  onDriverChange(() => {
+    info.value = noFigures()
+    failed.value = false
+  })
 
-  return { info, balance, getWalletInfo }
+  return { info, failed, balance, getWalletInfo }
 })

@@ -36,6 +36,9 @@ function setup() {
   return figures
 }
 
+const page = <T>(list: T[]) => ({ list, total: list.length })
+const failed = { list: [], total: 0, failed: true }
+
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 
 beforeEach(() => {
@@ -45,8 +48,8 @@ beforeEach(() => {
   m.user.mockImplementation(logged('user', { phone: '13800000002', userId: '10002' }))
   m.config.mockImplementation(logged('config', { dailySwitch: 0 }))
   m.check.mockImplementation(logged('check', true))
-  m.cars.mockImplementation(logged('cars', [{ id: 1, carNum: '皖A12345', defaultCar: 0 }, { id: 2, carNum: '皖AD12345', defaultCar: 1 }]))
-  m.cards.mockImplementation(logged('cards', [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }]))
+  m.cars.mockImplementation(logged('cars', page([{ id: 1, carNum: '皖A12345', defaultCar: 0 }, { id: 2, carNum: '皖AD12345', defaultCar: 1 }])))
+  m.cards.mockImplementation(logged('cards', page([{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }])))
   m.get.mockImplementation((path: string) => {
     m.calls.push(path)
     if (path.startsWith('/common/coupon/userCouponList')) return Promise.resolve({ code: 200, data: [{ userCouponId: 1 }, { userCouponId: 2 }] })
@@ -114,15 +117,37 @@ describe('mine page show', () => {
     expect([f.signInOffered.value, f.signedToday.value]).toEqual(flags)
   })
 
-  test('an empty or failed vehicle list keeps the earlier default vehicle; failed cards count none', async () => {
+  test.each([
+    ['empty', page([])],
+    ['failed', failed],
+  ])('an %s vehicle list keeps the earlier default vehicle', async (_case, cars) => {
     useAppStore().token = 't'
     const f = setup()
     await f.show()
-    m.cars.mockImplementation(logged('cars', []))
-    m.cards.mockImplementation(logged('cards', []))
+    m.cars.mockImplementation(logged('cars', cars))
     await f.show()
     expect(f.defaultCar.value.id).toBe(2)
-    expect(f.couponTotal.value).toBe(2)
+  })
+
+  // A figure that could not be loaded is not known: "--", never 0 nor the last show's figure.
+  test.each([
+    ['no cards', { cards: page([]) }, 2, '123.45', false],
+    ['the cards failed', { cards: failed }, '--', '123.45', false],
+    ['the coupons failed', { coupons: true }, '--', '123.45', false],
+    ['the wallet failed', { wallet: true }, 5, '123.45', true],
+  ])('on a second show, %s', async (_case, fault: { cards?: unknown; coupons?: boolean; wallet?: boolean }, total, balance, walletFailed) => {
+    useAppStore().token = 't'
+    const f = setup()
+    await f.show()
+    if (fault.cards) m.cards.mockImplementation(logged('cards', fault.cards))
+    m.get.mockImplementation((path: string) => {
+      if (path.startsWith('/common/coupon/userCouponList'))
+        return fault.coupons ? Promise.reject(new Error('x')) : Promise.resolve({ code: 200, data: [{ userCouponId: 1 }, { userCouponId: 2 }] })
+      return fault.wallet ? Promise.reject(new Error('x')) : Promise.resolve({ code: 200, data: { amount: 12345, increase: 0 } })
+    })
+    await f.show()
+    expect(f.couponTotal.value).toBe(total)
+    expect([useWalletStore().balance, useWalletStore().failed]).toEqual([balance, walletFailed])
   })
 
   test('answers that come after a sign-out change nothing', async () => {
@@ -137,7 +162,7 @@ describe('mine page show', () => {
     app.token = ''
     app.info = {}
     answerUser({ phone: '13800000002' })
-    answerCars([{ id: 7, carNum: '皖A77777', defaultCar: 1 }])
+    answerCars(page([{ id: 7, carNum: '皖A77777', defaultCar: 1 }]))
     await shown
     expect(app.info).toEqual({})
     expect(f.defaultCar.value).toEqual({})

@@ -20,9 +20,11 @@ export function useMineFigures() {
 
   const defaultCar = ref<Partial<CarRecord>>({})
   const cards = ref<EnergyCardRecord[]>([])
+  const cardsFailed = ref(false)
   const signInOffered = ref(false)
   const signedToday = ref(false)
-  const couponTotal = computed(() => coupon.couponCount + cards.value.length)
+  /** "--" while either list could not be loaded. */
+  const couponTotal = computed(() => (cardsFailed.value || coupon.availableFailed ? '--' : coupon.couponCount + cards.value.length))
 
   // Only the newest show writes, and only while the driver it started with stays signed in.
   let run = 0
@@ -53,14 +55,15 @@ export function useMineFigures() {
   }
 
   async function loadCars(mine: number, token: string) {
-    const list = await getCarList()
+    const { list } = await getCarList()
     if (list.length && current(mine, token)) defaultCar.value = pickDefaultCar(list)
   }
 
   async function loadInTurn(mine: number, token: string) {
     const usable = await getCardList(1)
     if (!current(mine, token)) return
-    cards.value = usable
+    cards.value = usable.list
+    cardsFailed.value = !!usable.failed
     await wallet.getWalletInfo()
   }
 

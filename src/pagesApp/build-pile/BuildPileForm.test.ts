@@ -8,7 +8,10 @@ vi.mock('@/api/buildPile', async (orig) => ({ ...(await orig<object>()), applyBu
 vi.mock('@/platform/device', () => ({ chooseLocation: m.choose }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateBack: m.back }))
 vi.mock('@/hooks/useDict', () => ({
-  useDict: (code: string) => [ref(code === 'pile_build_pro' ? [{ label: '自有场地', value: 1 }] : [{ label: '公共桩', value: 1 }])],
+  useDict: (code: string) => [
+    ref(code === 'pile_build_pro' ? [{ label: '自有场地', value: 1 }] : [{ label: '公共桩', value: 1 }]),
+    { failed: ref(false), loading: ref(false), reload: async () => undefined },
+  ],
 }))
 
 import { useAppStore } from '@/store/app'

@@ -14,6 +14,7 @@ vi.mock('@/hooks/useDict', () => ({
       { label: '充电中断', value: 2 },
       { label: '其他', value: 4 },
     ]),
+    { failed: ref(false), loading: ref(false), reload: async () => undefined },
   ],
 }))
 

@@ -147,7 +147,7 @@ export function useTerminal() {
   const siteId = computed(() => chargePile.pile.siteId)
 
   async function loadDefaultVehicle() {
-    const list = await getCarList()
+    const { list } = await getCarList()
     if (gone) return
     cars.value = list
     const plate = defaultPlate(list, chargePile.carNum, pagePlate)
