@@ -71,10 +71,10 @@ export const requests = {
       ImportDeclaration(node) {
         const names = SENDERS[node.source.value]
         if (!names || node.importKind === 'type') return
-        for (const spec of node.specifiers) {
-          if (spec.importKind === 'type') continue
-          const name = spec.type === 'ImportDefaultSpecifier' ? 'default' : spec.type === 'ImportNamespaceSpecifier' ? '*' : spec.imported.name
-          if (name === '*' || names.has(name)) context.report({ node: spec, messageId: 'send', data: { name, source: node.source.value } })
+        for (const item of node.specifiers) {
+          if (item.importKind === 'type') continue
+          const name = item.type === 'ImportDefaultSpecifier' ? 'default' : item.type === 'ImportNamespaceSpecifier' ? '*' : item.imported.name
+          if (name === '*' || names.has(name)) context.report({ node: item, messageId: 'send', data: { name, source: node.source.value } })
         }
       },
     }
