@@ -67,6 +67,33 @@ describe('for every driver', () => {
     await context.close()
   })
 
+  test('the coupon popup and the filter sheet are modal for the keyboard, named, and close on Escape', async () => {
+    const { token } = await app.login()
+    const { page, context } = await app.open('', { geolocation: HEFEI, storage: { location: HEFEI, token, userinfo: { phone: '13800000001' } } })
+    const popup = page.getByRole('dialog', { name: '领取优惠券' })
+    await popup.waitFor()
+    await page.waitForFunction(() => document.querySelector('[data-test=coupon-popup]')?.contains(document.activeElement))
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await popup.evaluate((el) => el.contains(document.activeElement)), `the focus left the popup at Tab ${i + 1}`)
+    }
+    await page.keyboard.press('Escape')
+    await popup.waitFor({ state: 'hidden' })
+
+    const open = top(page).locator('[data-test=filter-open]').first()
+    await open.focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '智能筛选' })
+    await sheet.waitFor()
+    await page.waitForFunction(() => document.querySelector('.filter-sheet')?.closest('.van-popup')?.contains(document.activeElement))
+    await page.keyboard.press('Shift+Tab')
+    assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'Shift+Tab left the sheet')
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.test === 'filter-open')
+    await context.close()
+  })
+
   test('a toast is read out by the one polite live region, a repeated one again', async () => {
     const { page, context } = await app.open('pages/login/index')
     const region = page.locator('.hln-live[role=status][aria-live=polite]')

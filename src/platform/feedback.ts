@@ -6,6 +6,7 @@ import { whenIdle } from './idle'
 // the icon font only when a toast shows an icon.
 import 'vant/es/style/base.css'
 import type { ActionSheetResult } from './actionSheet'
+import { holdFocus } from './modal'
 
 type Kit = typeof import('./feedbackKit')
 let kit: Kit | null = null
@@ -224,42 +225,33 @@ export interface ModalResult {
 let dialogIds = 0
 
 /**
- * Makes the newest kit dialog an alert dialog that a screen reader names and reads, that keeps the
- * keyboard inside while it is open and closes on Escape when it has a cancel; answers the function
- * that gives the focus back to what had it before.
+ * Makes the newest kit dialog an alert dialog that a screen reader names and reads, modal for the
+ * keyboard, closed by Escape when it has a cancel; answers the function that gives the focus back.
  */
 function dressDialog(): () => void {
-  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+  let undo: (() => void) | undefined
+  let given = false
   void nextTick(() => {
     const all = document.querySelectorAll<HTMLElement>('.hln-modal')
     const el = all[all.length - 1]
-    if (!el || el.dataset.dressed) return
+    if (given || !el || el.dataset.dressed) return
     el.dataset.dressed = '1'
     const id = `hln-dialog-${++dialogIds}`
     const header = el.querySelector<HTMLElement>('.van-dialog__header')
     const message = el.querySelector<HTMLElement>('.van-dialog__message')
     if (header) header.id = `${id}-title`
     if (message) message.id = `${id}-message`
-    el.setAttribute('role', 'alertdialog')
-    el.setAttribute('aria-modal', 'true')
-    if (header || message) el.setAttribute('aria-labelledby', (header ?? message)!.id)
-    if (header && message) el.setAttribute('aria-describedby', message.id)
-    else el.removeAttribute('aria-describedby')
-    el.addEventListener('keydown', (e) => {
-      const buttons = [...el.querySelectorAll<HTMLElement>('button')]
-      if (e.key === 'Escape') {
-        el.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
-        return
-      }
-      if (e.key !== 'Tab' || !buttons.length) return
-      const i = buttons.indexOf(document.activeElement as HTMLElement)
-      const next = e.shiftKey ? (i <= 0 ? buttons.length - 1 : i - 1) : i < 0 || i === buttons.length - 1 ? 0 : i + 1
-      e.preventDefault()
-      buttons[next].focus()
+    const cancel = el.querySelector<HTMLElement>('.van-dialog__cancel')
+    undo = holdFocus(el, {
+      role: 'alertdialog',
+      labelledBy: (header ?? message)?.id,
+      describedBy: header && message ? message.id : undefined,
+      close: cancel ? () => cancel.click() : undefined,
     })
   })
   return () => {
-    if (opener?.isConnected) opener.focus({ preventScroll: true })
+    given = true
+    undo?.()
   }
 }
 
