@@ -323,10 +323,12 @@ describe('announcements', () => {
       handlers: el.querySelectorAll('[onerror]').length,
       imgs: [...el.querySelectorAll('img')].map((i) => i.className),
       indents: [...el.querySelectorAll('p')].map((p) => (p as HTMLElement).style.textIndent),
+      // The paragraph style holds a height the sanitiser would drop: it is added after sanitising, once.
+      heights: [...el.querySelectorAll('p')].map((p) => (p as HTMLElement).style.minHeight !== ''),
       spans: [...el.querySelectorAll('span')].map((s) => s.className),
       xss: (window as any).__xss ?? null,
     }))
-    assert.deepEqual(seen, { scripts: 0, handlers: 0, imgs: ['w-full', 'w-full'], indents: ['2em', '2em', '', '2em'], spans: ['text-color'], xss: null })
+    assert.deepEqual(seen, { scripts: 0, handlers: 0, imgs: ['w-full', 'w-full'], indents: ['2em', '2em', '', '2em'], heights: [true, true, false, true], spans: ['text-color'], xss: null })
     await page.screenshot({ path: `${SHOTS}/announcement-detail.png` })
     assert.deepEqual(errors, [])
   })

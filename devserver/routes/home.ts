@@ -3,42 +3,17 @@
 import type { RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { chargingOf } from './charging'
-import { phoneOfSession } from './team'
+import { phoneOfSession } from '../session'
+import { runFigures } from '../data/figures'
 import { findPile } from '../data/stations'
 import { buildCharging, STARTING_TICKS } from '../data/charging'
 
 /** Phones of the users who belong to a team. */
 const TEAM_PHONES = ['13800000001']
 
-/** kW and yuan per kWh of the sample figures. */
-const POWER = 60
-const PRICE = 1.2
 /** The seeded charge has been running this long when it is first asked for. */
 const SEEDED_ORDER = buildCharging().runningOrders['10001']?.orderNum
 const SEEDED_SECONDS = 2530
-
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "HH:mm:ss" of a number of seconds. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds))
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
-}
-
-/** Figures of a charge that has run `seconds`. */
-export function runFigures(seconds: number) {
-  const degree = Math.round(((POWER * seconds) / 3600) * 100) / 100
-  return {
-    cumulativeChargeTimeStr: clockText(seconds),
-    chargeDegree: degree,
-    balance: Math.round(degree * PRICE * 100) / 100,
-    soc: Math.min(100, Math.round(30 + degree / 0.7)),
-    inPower: POWER,
-    inVoltage: 420,
-    inElectricity: Math.round((POWER * 1000) / 420),
-    bmsMaxTemperature: 36,
-  }
-}
 
 export const homeRoutes: RouteModule = (app, ctx) => {
   /** When the server first reported each order's figures. */

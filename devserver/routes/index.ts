@@ -17,10 +17,11 @@ import { runningRoutes } from './running'
 import { orderRoutes } from './orders'
 import { memberRoutes } from './member'
 import { teamRoutes } from './team'
-import { member2Routes } from './member2'
+import { memberServiceRoutes } from './memberServices'
+import { geocoderRoutes } from './geocoder'
 import { accountRoutes } from './account'
 import { walletRoutes } from './wallet'
 import { invoiceRoutes } from './invoices'
 import { reportRoutes } from './reports'
 
-export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes, teamRoutes, member2Routes, accountRoutes, walletRoutes, invoiceRoutes, reportRoutes]
+export const MODULES: RouteModule[] = [commonRoutes, authRoutes, stationRoutes, chargingRoutes, qrRoutes, interconnectedRoutes, payRoutes, carRoutes, searchRoutes, homeRoutes, couponRoutes, stationPageRoutes, terminalRoutes, runningRoutes, orderRoutes, memberRoutes, teamRoutes, memberServiceRoutes, geocoderRoutes, accountRoutes, walletRoutes, invoiceRoutes, reportRoutes]

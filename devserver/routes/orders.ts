@@ -7,7 +7,7 @@ import { buildOrders, charges, money, stamp, statusText, type OrderRow, type Ord
 import { findStation, stationsOf } from '../data/stations'
 import { cardCauses, chargingOf } from './charging'
 import { stoppedOrders, type StoppedOrder } from './running'
-import { clockText, runFigures } from './home'
+import { clockText, runFigures } from '../data/figures'
 
 export function ordersOf(ctx: Ctx): OrdersData {
   return ctx.state('orders', () => buildOrders(stationsOf(ctx)))

@@ -1,8 +1,7 @@
 // Pile QR parsing and the image upload with its file server.
 import { randomBytes } from 'node:crypto'
-import type { RouteModule } from '../context'
+import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
-import type { Ctx } from '../context'
 import { findPile } from '../data/stations'
 
 export interface QrParse {

@@ -1,26 +1,14 @@
 // Team accounts: the member's team orders, a page at a time. The user is the session's; a phone
 // that is not the session user's is refused, whatever the client sends.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx, RouteModule } from '../context'
 import type { User } from '../db'
 import { fail, ok, paged } from '../reply'
 import type { OrderRow } from '../data/orders'
 import { ordersOf, userOrders } from './orders'
 import { terminalOf } from './terminal'
+import { phoneOfSession } from '../session'
 
-export const NOT_YOUR_PHONE = '手机号与当前登录用户不一致'
 export const NOT_A_MEMBER = '您还不是团体成员'
-
-/** The session's user when `phone` is that user's phone; otherwise a refusal (or the 401) has been sent. */
-export function phoneOfSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, phone: unknown): User | null {
-  const user = ctx.user(req, reply)
-  if (!user) return null
-  if (String(phone ?? '') !== user.phone) {
-    void reply.send(fail(NOT_YOUR_PHONE, 403))
-    return null
-  }
-  return user
-}
 
 const byNewest = (a: OrderRow, b: OrderRow) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
 

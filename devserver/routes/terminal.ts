@@ -7,7 +7,7 @@ import type { Ctx, RouteModule } from '../context'
 import { fail, ok } from '../reply'
 import { findPile, findStation, INTERCONNECTED_SITE_IDS, pileRecord, stationRecord } from '../data/stations'
 import { cardCauses, chargingOf, openRunningOrder, walletOf } from './charging'
-import { phoneOfSession } from './team'
+import { phoneOfSession } from '../session'
 
 export interface TeamMember {
   memberName: string

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { announcementBody, cutTitle, dayOf, orderAnnouncements } from './view'
+import { rewriteSafeHtml } from '@/utils/htmlRewrite'
+import { announcementLook, cutTitle, dayOf, orderAnnouncements } from './view'
 
 const parse = (html: string) => {
   const t = document.createElement('template')
@@ -46,6 +47,7 @@ describe('announcement list', () => {
 })
 
 describe('announcement body', () => {
+  const announcementBody = (content: unknown) => rewriteSafeHtml(content, announcementLook)
   const html =
     '<p class="lead">头</p><p>一<span>甲</span></p><p style="color:red">二</p><img src="/a.svg" onerror="window.__x=1"><p>三</p>' +
     '<script>window.__x=2</script><a href="javascript:alert(1)">链接</a>'

@@ -1,7 +1,6 @@
 // The announcement list's order and titles, and the detail body's rewriting.
 import dayjs from 'dayjs'
 import type { AnnouncementRecord } from '@/api/member'
-import { rewriteSafeHtml } from '@/utils/htmlRewrite'
 import { rpx } from '@/platform/system'
 
 export const TITLE_LIMIT = 40
@@ -34,16 +33,14 @@ function paragraphStyle(p: HTMLElement) {
 }
 
 /**
- * The sanitised body with full-width pictures, the paragraph style on the first paragraph and
- * on every paragraph without attributes, and the text colour class on spans.
+ * The look of the sanitised body: full-width pictures, the paragraph style on the first paragraph
+ * and on every paragraph without attributes, and the text colour class on spans.
  */
-export function announcementBody(html: unknown): string {
-  return rewriteSafeHtml(html, (root) => {
-    root.querySelectorAll('img').forEach((img) => img.classList.add('w-full'))
-    const paragraphs = Array.from(root.querySelectorAll('p'))
-    const bare = paragraphs.filter((p) => p.attributes.length === 0)
-    if (paragraphs[0]) paragraphStyle(paragraphs[0])
-    bare.forEach(paragraphStyle)
-    root.querySelectorAll('span').forEach((span) => span.classList.add('text-color'))
-  })
+export function announcementLook(root: DocumentFragment): void {
+  root.querySelectorAll('img').forEach((img) => img.classList.add('w-full'))
+  const paragraphs = Array.from(root.querySelectorAll('p'))
+  const bare = paragraphs.filter((p) => p.attributes.length === 0)
+  if (paragraphs[0]) paragraphStyle(paragraphs[0])
+  bare.forEach(paragraphStyle)
+  root.querySelectorAll('span').forEach((span) => span.classList.add('text-color'))
 }

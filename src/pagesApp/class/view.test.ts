@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { articleBody, barTitle, isVideo, mediaUrl } from './view'
+import { rewriteSafeHtml } from '@/utils/htmlRewrite'
+import { articleLook, barTitle, isVideo, mediaUrl } from './view'
 
 describe('lesson bar title', () => {
   it.each([
@@ -44,7 +45,7 @@ describe('lesson media addresses', () => {
 describe('article body', () => {
   it('gives only the first picture the full width, after sanitising', () => {
     const t = document.createElement('template')
-    t.innerHTML = articleBody('<p>a</p><img src="/1.svg"><img src="/2.svg" onerror="x()"><script>y()</script>')
+    t.innerHTML = rewriteSafeHtml('<p>a</p><img src="/1.svg"><img src="/2.svg" onerror="x()"><script>y()</script>', articleLook)
     const imgs = Array.from(t.content.querySelectorAll('img'))
     expect(imgs.map((i) => i.className)).toEqual(['w-full', ''])
     expect(t.content.querySelector('script, [onerror]')).toBeNull()

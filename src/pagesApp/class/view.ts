@@ -1,6 +1,5 @@
 // Classroom lessons: the detail page's bar title, which addresses may load, and the article body.
 import type { ClassroomRecord } from '@/api/member'
-import { rewriteSafeHtml } from '@/utils/htmlRewrite'
 
 export const BAR_TITLE_LIMIT = 10
 
@@ -27,7 +26,7 @@ export function mediaUrl(url: unknown, origin: string = location.origin): string
   return ''
 }
 
-/** The sanitised article with its first picture across the full width. */
-export function articleBody(html: unknown): string {
-  return rewriteSafeHtml(html, (root) => root.querySelector('img')?.classList.add('w-full'))
+/** The look of the sanitised article: its first picture across the full width. */
+export function articleLook(root: DocumentFragment): void {
+  root.querySelector('img')?.classList.add('w-full')
 }

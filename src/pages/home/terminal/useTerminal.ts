@@ -18,9 +18,10 @@ import { useRunOrderStore } from '@/store/runOrder'
 import { usePageTimers } from '@/utils/pageTimers'
 import { usePageLoading } from '@/hooks/usePageLoading'
 import { getCarList, type CarRecord } from '@/api/cars'
-import { cancelOrder, createOrder } from '@/api/payments'
 import {
+  cancelOrder,
   clearLaunchArgs,
+  createOrder,
   initPayPlugin,
   launchPayMiniProgram,
   payByChannel,
@@ -30,13 +31,10 @@ import {
   readLaunchArgs,
   yuanText,
 } from '@/api/payments'
-import { certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
+import { beginCharge, certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
 import { getChargeWalletBalance, type BalanceInfo } from '@/api/wallet'
-import { getPileDetail } from '@/api/stations'
-import { gunMayStart, gunStatusText, type PileDetailRecord } from '@/api/stations'
-import { beginCharge } from '@/api/charging'
+import { getInterconnectedPileDetail, getPileDetail, gunMayStart, gunStatusText, type PileDetailRecord } from '@/api/stations'
 import { checkTeamSiteBinding, getTeamMember } from '@/api/team'
-import { getInterconnectedPileDetail } from '@/api/stations'
 import {
   accountRequest,
   energyCardRequest,

@@ -107,10 +107,3 @@ describe('pile-building application', () => {
     expect(await call('POST', '/api/common/wx/build_pile/apply', { ...filled, ...change })).toMatchObject({ code: 500, message })
   })
 })
-
-test('the stand-in geocoder names the place near the closest station and wants a key', async () => {
-  const near = (await app.inject({ method: 'GET', url: '/geocode/v3/geocode/regeo?key=k&location=117.100927,31.83135' })).json()
-  expect(near.status).toBe('1')
-  expect(near.regeocode.formatted_address).toMatch(/^安徽省合肥市蜀山区.+附近$/)
-  expect((await app.inject({ method: 'GET', url: '/geocode/v3/geocode/regeo?location=117.1,31.8' })).json().status).toBe('0')
-})

@@ -1,8 +1,8 @@
 // Member services: feedback on orders with the service's replies, the favourite and frequent
-// stations, the pile-building application, and a stand-in of the reverse-geocoding service.
+// stations, and the pile-building application.
 import type { Ctx, RouteModule } from '../context'
 import { fail, ok, paged } from '../reply'
-import { distanceMetres, findStation, stationRecord, stationsOf, CENTRE, type SampleStation } from '../data/stations'
+import { findStation, stationRecord, CENTRE, type SampleStation } from '../data/stations'
 import { stamp } from '../data/orders'
 import { CLOSED_SITE_FIRST, favouritesOf } from '../data/favourites'
 import { userOrders } from './orders'
@@ -106,7 +106,7 @@ export const PENDING_PHONE = '13900000009'
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
-export const member2Routes: RouteModule = (app, ctx) => {
+export const memberServiceRoutes: RouteModule = (app, ctx) => {
   const feedback = () => ctx.state('feedback', () => seedFeedback(ctx))
   const applications = () =>
     ctx.state<Application[]>('buildPileApplications', () => [
@@ -239,16 +239,5 @@ export const member2Routes: RouteModule = (app, ctx) => {
     })
     ctx.log(`build pile: ${user.userId} applied for ${address}`)
     return ok(null, '提交成功')
-  })
-
-  // Stand-in of the vendor's reverse geocoding: the address near the closest sample station.
-  app.get('/geocode/v3/geocode/regeo', async (req) => {
-    const { key, location } = req.query as { key?: string; location?: string }
-    if (!key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
-    const [lng, lat] = String(location ?? '').split(',').map(Number)
-    if (!Number.isFinite(lng) || !Number.isFinite(lat)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
-    const here = { lng, lat }
-    const nearest = [...stationsOf(ctx)].sort((a, b) => distanceMetres(here, a) - distanceMetres(here, b))[0]
-    return { status: '1', info: 'OK', infocode: '10000', regeocode: { formatted_address: `安徽省${nearest.address}附近` } }
   })
 }
