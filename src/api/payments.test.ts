@@ -21,8 +21,6 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import {
-  yuanText,
-  yuanFixed,
   launchPayMiniProgram,
   parsePayReturn,
   payMiniProgramPath,
@@ -32,9 +30,8 @@ import {
   queryPayOrder,
   readPluginResult,
   requestRefund,
-  sanitizeAmount,
-  yuanToFen,
 } from './payments'
+import { sanitizeAmount, yuanFixed, yuanText, yuanToFen } from './money'
 import { useDomainStore } from '@/store/domain'
 import { REFUND_TIMEOUT_MESSAGE } from './wallet'
 

@@ -28,8 +28,8 @@ import {
   placeAlipayAppOrder,
   pluginResultInfo,
   readLaunchArgs,
-  yuanText,
 } from '@/api/payments'
+import { yuanText } from '@/api/money'
 import { certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
 import { getChargeWalletBalance, type BalanceInfo } from '@/api/wallet'
 import { getPileDetail } from '@/api/stations'
