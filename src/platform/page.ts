@@ -78,3 +78,11 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
 /** A handler that answers true keeps the page. */
 export const onBackPress = (fn: (e: BackPressEvent) => boolean | void) => register('backPress', fn)
+
+/** Whether this setup's page was unloaded: a late answer then changes nothing. Never, outside a page. */
+export function usePageGone(): () => boolean {
+  const ctx = usePageContext()
+  let gone = false
+  onUnload(() => (gone = true))
+  return () => gone || !!ctx?.unloaded
+}

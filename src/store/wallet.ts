@@ -2,15 +2,9 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
 import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
+import { yuanFixed } from '@/api/money'
 
 export type { WalletInfo } from '@/api/wallet'
-
-/** Whole fen as yuan text with two decimals, by integer arithmetic: -100 gives "-1.00". */
-export function fenToYuan(fen: number): string {
-  if (!Number.isSafeInteger(fen)) return (fen / 100).toFixed(2)
-  const abs = Math.abs(fen)
-  return `${fen < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 const noFigures = (): WalletInfo => ({ amount: 0, guarantee: 0, increase: 0, refundIng: 0, refundable: 0 })
 
@@ -24,7 +18,7 @@ export const useWalletStore = defineStore('wallet', () => {
   const balance = computed((): string => {
     const amount = Number(info.value.amount) || 0
     const increase = Number(info.value.increase) || 0
-    return amount + increase > 0 ? fenToYuan(amount) : '0.00'
+    return amount + increase > 0 ? yuanFixed(amount) : '0.00'
   })
 
   async function getWalletInfo(): Promise<void> {

@@ -5,6 +5,10 @@ export const NEW_ENERGY = 0
 export const TEMPORARY = 1
 export type PlateKind = typeof NEW_ENERGY | typeof TEMPORARY
 
+/** Characters of an ordinary or temporary plate, and of a new-energy one. */
+export const ORDINARY_PLATE_LENGTH = 7
+export const NEW_ENERGY_PLATE_LENGTH = 8
+
 /** The province characters a plate may start with. */
 export const PLATE_PROVINCES = '京津沪渝冀豫云辽黑湘皖鲁新苏浙赣鄂桂甘晋蒙陕吉闽贵粤青藏川宁琼使领'
 

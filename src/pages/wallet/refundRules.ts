@@ -1,5 +1,5 @@
 // The refund form's rules and its amount checks, shared by the wallet page's refund tab and the refund page.
-import { yuanToFen } from '@/api/payments'
+import { yuanToFen } from '@/api/money'
 
 /** The refund rules, in order, under the refund form. */
 export const REFUND_RULES: readonly string[] = [

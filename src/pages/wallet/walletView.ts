@@ -1,6 +1,6 @@
 // The wallet page's view logic: bill rows, the recharge amount and the scan road of the success view.
 import { parseQRCode } from '@/api/charging'
-import { yuanText, yuanToFen } from '@/api/payments'
+import { yuanText, yuanToFen } from '@/api/money'
 import type { BillRecord } from '@/api/wallet'
 import { currentHosts, pileQrLink, REFUSED_PILE, TERMINAL_PAGE, type PileQrHosts } from '@/components/tabbar/scan'
 import { scanCode } from '@/platform/device'

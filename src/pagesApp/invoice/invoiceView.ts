@@ -1,5 +1,5 @@
 // The invoice list's view logic: sums in fen, the selection, and which actions an invoiced row offers.
-import { yuanFixed, yuanToFen } from '@/api/payments'
+import { yuanFixed, yuanToFen } from '@/api/money'
 import type { AssistOrderRecord } from '@/api/invoices'
 
 /** Whole fen of a yuan number from the server, by its decimal text; 0 for anything else. */

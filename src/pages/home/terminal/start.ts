@@ -1,7 +1,7 @@
 // The start of a charge on the terminal page: the pay modes, the checks before a start, the
 // start request of each mode and what a start reply means.
 import type { StartChargeRequest } from '@/api/payments'
-import { yuanToFen, yuanText } from '@/api/payments'
+import { yuanText, yuanToFen } from '@/api/money'
 import { isStartTimeout, type BeginChargeResult } from '@/api/charging'
 
 /** 1 wallet, 2 team account, 3 prepayment, 10 energy card. */

@@ -3,7 +3,8 @@
 import { computed, nextTick, onBeforeUnmount, reactive, ref, watch } from 'vue'
 import { onLoad, onShow, onUnload } from '@/platform/page'
 import { navigateBack, navigateTo, pageUrl, reLaunch, switchTab } from '@/platform/router'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync } from '@/platform/storage'
+import { storeTeamFlag } from '@/store/teamFlag'
 import { showToast } from '@/platform/feedback'
 import { getPlatform } from '@/platform/system'
 import { connectSocket } from '@/platform/network'
@@ -29,8 +30,8 @@ import {
   placeAlipayAppOrder,
   pluginResultInfo,
   readLaunchArgs,
-  yuanText,
 } from '@/api/payments'
+import { yuanText } from '@/api/money'
 import { beginCharge, certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
 import { getChargeWalletBalance, type BalanceInfo } from '@/api/wallet'
 import { getInterconnectedPileDetail, getPileDetail, gunMayStart, gunStatusText, type PileDetailRecord } from '@/api/stations'
@@ -324,7 +325,7 @@ export function useTerminal() {
    * is asked for whatever page is on top; the page's own road (the tab switch) is dropped.
    */
   function startedAfterLeaving(team: boolean) {
-    setStorageSync('isTeam', team)
+    storeTeamFlag(team)
     void runOrder.getRunOrder()
   }
 
@@ -371,11 +372,11 @@ export function useTerminal() {
     const started = meaning === 'wait' ? await reinsertion() : meaning === 'started'
     if (gone) return
     if (started) {
-      setStorageSync('isTeam', payType === 2)
+      storeTeamFlag(payType === 2)
       goHomeTab()
       void runOrder.getRunOrder()
     } else {
-      setStorageSync('isTeam', 'false')
+      storeTeamFlag(false)
       if (meaning === 'wait') busy.value = false
     }
   }
@@ -428,7 +429,7 @@ export function useTerminal() {
       const started = result.data === REINSERT ? await reinsertion() : result.code === 200
       if (started && !gone) {
         timers.later(() => {
-          setStorageSync('isTeam', false)
+          storeTeamFlag(false)
           void switchTab(HOME_PAGE)
         }, HOME_DELAY)
         void runOrder.getRunOrder()

@@ -1,5 +1,5 @@
 // How far the driver's vehicles have come toward a battery report.
-import { isNewEnergyPlate, type CarRecord } from '@/api/cars'
+import { isNewEnergyPlate, type CarRecord } from './cars'
 
 export const CHARGES_NEEDED = 15
 /** The check button needs one more charge than a vehicle needs to qualify. */

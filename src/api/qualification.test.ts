@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { CarRecord } from '@/api/cars'
+import type { CarRecord } from './cars'
 import { authNewEnergyCount, chargesShown, checkLive, isQualified, vehicleLink } from './qualification'
 
 const car = (carNum: string, authStatus: 0 | 1, hqNum?: number): CarRecord => ({ id: carNum, carNum, authStatus, defaultCar: 0, hqNum })
