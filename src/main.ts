@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './styles/palette.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startAppLifecycle } from '@/platform/app'
