@@ -333,3 +333,21 @@ export function answered(page: Page, path: string): () => Promise<void> {
     await page.waitForFunction(() => (window as any).__answered === true)
   }
 }
+
+const AXE_SOURCE = resolve('node_modules/axe-core/axe.min.js')
+
+/**
+ * WCAG 2.1 A and AA violations that axe-core finds in the page on top (or in `within`, a CSS selector),
+ * one line each: the rule, the element and what fails. Pages kept under the top are left out.
+ */
+export async function axeViolations(page: Page, within?: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE })
+  return page.evaluate(async (sel) => {
+    const axe = (window as any).axe
+    const context = sel ? { include: [[sel]], exclude: [['.page-hidden']] } : { exclude: [['.page-hidden']] }
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    return result.violations.flatMap((v: any) =>
+      v.nodes.map((n: any) => `${v.id}: ${n.target.join(' ')}: ${String(n.failureSummary ?? '').split('\n').slice(1).join(' ').trim()}`),
+    )
+  }, within ?? null)
+}
