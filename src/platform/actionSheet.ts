@@ -1,11 +1,15 @@
 // A Vant action sheet mounted on demand; answers the tapped index or rejects when dismissed.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
+import { createApp, h, nextTick, ref } from 'vue'
+import { ActionSheet, type OverlayProps } from 'vant'
 import 'vant/es/action-sheet/style/index'
+import { holdFocus } from './modal'
 
 export interface ActionSheetResult {
   tapIndex: number
 }
+
+// The overlay takes a tap only: the keyboard closes the sheet with Escape or "取消".
+const TAP_ONLY_OVERLAY = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
 
 export function openActionSheet(items: string[], title?: string): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
@@ -13,10 +17,12 @@ export function openActionSheet(items: string[], title?: string): Promise<Action
     document.body.appendChild(el)
     const show = ref(true)
     let settled = false
+    let release: (() => void) | undefined
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
       show.value = false
+      release?.()
       setTimeout(() => {
         app.unmount()
         el.remove()
@@ -32,6 +38,7 @@ export function openActionSheet(items: string[], title?: string): Promise<Action
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          overlayProps: TAP_ONLY_OVERLAY,
           // Vant closes the sheet before it reports the tapped item: let the choice arrive first.
           'onUpdate:show': (v: boolean) => {
             if (!v) setTimeout(() => finish(null))
@@ -41,5 +48,9 @@ export function openActionSheet(items: string[], title?: string): Promise<Action
         }),
     })
     app.mount(el)
+    void nextTick(() => {
+      const panel = el.querySelector<HTMLElement>('.van-action-sheet')
+      if (panel && !settled) release = holdFocus(panel, { label: title || '请选择', close: () => finish(null) })
+    })
   })
 }
