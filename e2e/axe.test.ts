@@ -87,6 +87,8 @@ describe('axe finds nothing on a route', () => {
 
 interface Popup {
   name: string
+  /** The route it opens on; the bare password page when not given. */
+  at?: string
   /** Opens it over a settled page; answers what shows once it is open. */
   open(): Promise<Locator>
   /** Closes it again, so that the next case starts from the bare page. */
@@ -152,6 +154,15 @@ const POPUPS: Popup[] = [
     },
   },
   {
+    name: 'the month picker',
+    at: 'pagesApp/signin/list',
+    async open() {
+      await top(page).locator('[data-test="month-line"]').click()
+      return page.getByRole('dialog', { name: '选择月份' })
+    },
+    close: escape,
+  },
+  {
     name: 'the location chooser',
     async open() {
       await platform('chooseLocation', HEFEI)
@@ -208,7 +219,7 @@ const POPUPS: Popup[] = [
 describe('axe finds nothing with a popup open', () => {
   for (const popup of POPUPS) {
     test(popup.name, async () => {
-      await show('pages/mine/setPwd')
+      await show(popup.at ?? 'pages/mine/setPwd')
       await bare()
       const shown = await popup.open()
       await shown.waitFor()

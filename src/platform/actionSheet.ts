@@ -2,14 +2,11 @@
 import { createApp, h, nextTick, ref } from 'vue'
 import { ActionSheet, type OverlayProps } from 'vant'
 import 'vant/es/action-sheet/style/index'
-import { holdFocus } from './modal'
+import { TAP_ONLY_OVERLAY, holdFocus } from './modal'
 
 export interface ActionSheetResult {
   tapIndex: number
 }
-
-// The overlay takes a tap only: the keyboard closes the sheet with Escape or "取消".
-const TAP_ONLY_OVERLAY = { role: undefined, tabindex: undefined } as unknown as Partial<OverlayProps>
 
 export function openActionSheet(items: string[], title?: string): Promise<ActionSheetResult> {
   return new Promise((resolve, reject) => {
@@ -38,7 +35,7 @@ export function openActionSheet(items: string[], title?: string): Promise<Action
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
-          overlayProps: TAP_ONLY_OVERLAY,
+          overlayProps: TAP_ONLY_OVERLAY as Partial<OverlayProps>,
           // Vant closes the sheet before it reports the tapped item: let the choice arrive first.
           'onUpdate:show': (v: boolean) => {
             if (!v) setTimeout(() => finish(null))
