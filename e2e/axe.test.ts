@@ -62,6 +62,11 @@ async function show(path: string): Promise<void> {
   await settle(page, path)
 }
 
+/** Settles once the opening transitions have run (a fading panel has no colours of its own yet). */
+const TRANSITIONS_END = `Promise.all(
+  document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => null)),
+)`
+
 /** Waits until no popup or overlay of the kit is left on the screen. */
 const bare = () => until(async () => (await page.locator('.van-overlay:visible, .van-popup:visible').count()) === 0, 'the popups to close')
 
@@ -191,6 +196,17 @@ const POPUPS: Popup[] = [
     close: escape,
   },
   {
+    name: 'a list that could not be loaded',
+    async open() {
+      await app.fault({ path: '/order/order-center/getOrderPage', code: 500 })
+      await show('pagesApp/order/index')
+      return top(page).locator('[data-test="load-failed"]')
+    },
+    async close() {
+      await app.api('/__test/clear-faults')
+    },
+  },
+  {
     name: 'the privacy prompt',
     async open() {
       await page.evaluate(() => localStorage.removeItem('__privacy_agreed'))
@@ -222,11 +238,15 @@ describe('axe finds nothing with a popup open', () => {
       await show(popup.at ?? 'pages/mine/setPwd')
       await bare()
       const shown = await popup.open()
-      await shown.waitFor()
-      await settle(page, popup.name)
-      assert.deepEqual(await axeViolations(page), [])
-      await popup.close(shown)
-      await bare()
+      try {
+        await shown.waitFor()
+        await settle(page, popup.name)
+        await page.evaluate(TRANSITIONS_END)
+        assert.deepEqual(await axeViolations(page), [])
+      } finally {
+        await popup.close(shown)
+        await bare()
+      }
     })
   }
 })
