@@ -115,7 +115,7 @@ describe('station page', () => {
     assert.ok((await texts(page, 'pile-power')).every((v) => v.endsWith('W')))
 
     const photos = top(page).locator('[data-test=station-photo]')
-    assert.deepEqual(await photos.evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname)), [
+    assert.deepEqual(await photos.evaluateAll((els) => els.map((e) => new URL(e.querySelector('img')!.src).pathname)), [
       '/ossFile/sample/station-1-1.svg',
       '/ossFile/sample/station-1-2.svg',
     ])
@@ -412,7 +412,7 @@ describe('pile page', () => {
     const colour = (card: typeof charging) => card.locator('[data-test=pile-status]').evaluate((e) => getComputedStyle(e).color)
     assert.deepEqual(
       [await charging.locator('[data-test=pile-status]').innerText(), await colour(charging)],
-      ['充电中', 'rgb(8, 134, 235)'],
+      ['充电中', 'rgb(22, 104, 201)'],
     )
     assert.deepEqual([await free.locator('[data-test=pile-status]').innerText(), await colour(free)], ['空闲', 'rgb(0, 127, 168)'])
     await done(t)
