@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { ConsoleMessage, Page } from 'playwright-core'
 import { TestApp, axeViolations, onRoute, requestsTo, settle, toast, top, until, type TestPage } from './harness'
-import { tabTo } from './keys'
+import { popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -511,7 +511,7 @@ describe('member pages for every driver', () => {
   const pages: [route: string, ready: string, show?: (page: Page) => Promise<unknown>][] = [
     ['pagesApp/signin/index', '[data-test="sign-in"]'],
     ['pagesApp/signin/index', '[data-test="sign-in"]', (page) => top(page).locator('[data-test="sign-in"]').click().then(() => page.getByRole('dialog', { name: '连续签到成功' }).waitFor())],
-    ['pagesApp/signin/list', '.navbar'],
+    ['pagesApp/signin/list', '[data-test="points-row"]'],
     ['pagesApp/announcement/index', '[data-test="announcement"]'],
     ['pagesApp/announcement/detail?id=33', '.navbar'],
     ['pagesApp/class/index', '[data-test="lesson"]'],
@@ -519,11 +519,12 @@ describe('member pages for every driver', () => {
     ['pagesApp/activity/index', '.ac-card'],
   ]
   for (const [route, ready, show] of pages) {
-    test(`no WCAG A or AA violation on ${route}${show ? ' with its mask open' : ''}`, async () => {
+    test(`no WCAG A or AA violation on ${route}${show ? ' with its popup open' : ''}`, async () => {
       const { page, context } = await openFromHome(route)
       await top(page).locator(ready).first().waitFor()
       await show?.(page)
       await settle(page)
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await context.close()
     })

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
-import { isFocused, tabTo } from './keys'
+import { isFocused, popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -508,6 +508,7 @@ describe('member services for every driver', () => {
       await at(page, route).locator(ready).first().waitFor()
       await show?.(page)
       await idle(page)
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await context.close()
     })

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type TestPage } from './harness'
-import { isFocused, tabTo } from './keys'
+import { isFocused, popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -441,6 +441,7 @@ describe('station pages for every driver', () => {
       const t = await openStation({ siteId: PARTNER_SITE, operationalStatus: 'true' })
       await show(t)
       await settle(t.page)
+      await popupsStill(t.page)
       assert.deepEqual(await axeViolations(t.page), [])
       await done(t)
     })
@@ -451,6 +452,7 @@ describe('station pages for every driver', () => {
       const t = await app.open(route, { storage: { location: HEFEI } })
       await top(t.page).locator('.navbar').first().waitFor()
       await settle(t.page)
+      await popupsStill(t.page)
       assert.deepEqual(await axeViolations(t.page), [])
       await t.context.close()
     })

@@ -1,4 +1,4 @@
-// The keyboard alone: Tab until a control has the focus.
+// For the accessibility checks: Tab until a control has the focus; wait until popups stand still.
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 
@@ -13,3 +13,6 @@ export async function tabTo(page: Page, target: Locator, back = false): Promise<
   }
   assert.fail(`never reached by ${back ? 'Shift+Tab' : 'Tab'}: ${target}`)
 }
+
+/** No popup or overlay of the kit is still fading or sliding in: axe judges colours mid-way as unknown. */
+export const popupsStill = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
