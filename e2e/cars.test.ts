@@ -606,15 +606,14 @@ describe('broken replies', () => {
 const slot = (page: Page, n: number) => top(page).getByRole('button', { name: `车牌第${n}位` })
 const key = (page: Page, k: string) => top(page).locator('[data-test="plate-key"]').filter({ hasText: new RegExp(`^${k}$`) })
 
-/** Each vehicle page as it opens, and with each of its keyboards, help texts and dialogs open (`popup`). */
-const SCREENS: { name: string; route: string; user?: typeof DRIVER; popup?: true; open?: (page: Page) => Promise<void> }[] = [
+/** Each vehicle page as it opens, and with each of its keyboards, help texts and dialogs open. */
+const SCREENS: { name: string; route: string; user?: typeof DRIVER; open?: (page: Page) => Promise<void> }[] = [
   { name: 'the list', route: LIST, open: (page) => rows(page).nth(2).waitFor() },
   { name: 'the list in select mode with the battery tip', route: `${LIST}?type=1&show=1`, open: (page) => top(page).locator('[data-test="car-radio"]').nth(2).waitFor() },
   { name: 'the list without vehicles', route: LIST, user: NEWCOMER, open: (page) => top(page).locator('[data-test="car-empty"]').waitFor() },
   {
     name: 'the delete question',
     route: LIST,
-    popup: true,
     open: async (page) => {
       await row(page, '皖AD12345').locator('[data-test="car-delete"]').click()
       await dialog(page, '是否确认删除该车牌').waitFor()
@@ -624,7 +623,6 @@ const SCREENS: { name: string; route: string; user?: typeof DRIVER; popup?: true
   {
     name: 'the province keys',
     route: ADD,
-    popup: true,
     open: async (page) => {
       await slot(page, 1).click()
       await key(page, '皖').waitFor()
@@ -633,7 +631,6 @@ const SCREENS: { name: string; route: string; user?: typeof DRIVER; popup?: true
   {
     name: 'the letter keys with locked keys',
     route: ADD,
-    popup: true,
     open: async (page) => {
       await slot(page, 1).click()
       await key(page, '皖').click()
@@ -675,7 +672,7 @@ describe('vehicle pages for every driver', () => {
     })
   }
 
-  for (const screen of SCREENS.filter((s) => !s.popup)) {
+  for (const screen of SCREENS) {
     test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
       const { page, context } = await signedIn(screen.route, screen.user)
       await screen.open?.(page)

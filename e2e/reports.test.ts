@@ -462,13 +462,12 @@ async function openFirstReport(page: Page) {
   await at(page, DETAIL).locator('[data-test="report-curve"][data-drawn="1"]').waitFor()
 }
 
-/** Each report page as it opens, and with each of its popups open (`popup`). */
-const SCREENS: { name: string; route: string; user?: typeof USER; popup?: true; open?: (page: Page) => Promise<void> }[] = [
+/** Each report page as it opens, and with each of its popups open. */
+const SCREENS: { name: string; route: string; user?: typeof USER; open?: (page: Page) => Promise<void> }[] = [
   { name: 'the report home', route: HOME, open: (page) => at(page, HOME).locator('[data-test="qualification-row"]').first().waitFor() },
   { name: 'the choice page with a vehicle', route: HOME, open: async (page) => void (await chooseFirstCarOn(page)) },
   {
     name: 'the vehicle picker',
-    popup: true,
     route: HOME,
     open: async (page) => {
       await chooseFirstCarOn(page)
@@ -478,7 +477,6 @@ const SCREENS: { name: string; route: string; user?: typeof USER; popup?: true; 
   },
   {
     name: 'the order list, not generated, one chosen',
-    popup: true,
     route: HOME,
     open: async (page) => {
       await chooseFirstCarOn(page)
@@ -489,7 +487,6 @@ const SCREENS: { name: string; route: string; user?: typeof USER; popup?: true; 
   },
   {
     name: 'the order list, generated',
-    popup: true,
     route: HOME,
     open: async (page) => {
       await chooseFirstCarOn(page)
@@ -527,7 +524,7 @@ describe('report pages for every driver', () => {
     })
   }
 
-  for (const screen of SCREENS.filter((s) => !s.popup)) {
+  for (const screen of SCREENS) {
     test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
       const { page, context } = await signedIn(screen.route, screen.user)
       await screen.open?.(page)
