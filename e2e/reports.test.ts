@@ -556,6 +556,11 @@ describe('report pages for every driver', () => {
     await page.keyboard.press('Enter')
     const picker = page.locator('.bc-car-pop')
     await page.waitForFunction(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement))
+    // Tab and Shift+Tab go round inside the open popup.
+    for (const press of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(press)
+      assert.ok(await page.evaluate(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement)), `focus inside after ${press}`)
+    }
     await page.keyboard.press('Escape')
     await picker.waitFor({ state: 'hidden' })
     await until(() => isFocused(field), 'the focus back on the field')
@@ -615,8 +620,7 @@ describe('report pages for every driver', () => {
     await tabTo(page, history.locator('[data-test="view-report"]'))
     await page.keyboard.press('Enter')
     await onPage(page, DETAIL)
-    await at(page, DETAIL).locator('[data-test="report-plate"]').waitFor()
-    assert.equal(await at(page, DETAIL).locator('[data-test="report-plate"]').innerText(), '皖AF88888')
+    await until(async () => (await at(page, DETAIL).locator('[data-test="report-plate"]').innerText()) === '皖AF88888', 'the report of the plate')
     assert.deepEqual(errors, [])
     await context.close()
   })
