@@ -519,8 +519,8 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   assert.fail(`never reached by Tab: ${target}`)
 }
 
-/** No toast shows, nor one fading out. */
-const noToast = (page: Page) => page.waitForFunction(() => ![...document.querySelectorAll('.van-toast')].some((t) => (t as HTMLElement).offsetParent))
+/** No toast or mask shows, nor one fading out. */
+const noToast = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
 
 describe('for the keyboard, a screen reader and large text', () => {
   const EVAL = 'pagesApp/order/evaluation'
