@@ -374,7 +374,7 @@ describe('for the keyboard and a screen reader', () => {
       const popup = page.locator(selector)
       await popup.waitFor()
       await until(() => popup.evaluate((el) => el.contains(document.activeElement)), `${name}: the focus inside`)
-      await until(() => page.evaluate(() => document.getAnimations().length === 0), `${name}: shown in full`)
+      await until(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)), `${name}: shown in full`)
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Tab')
         assert.ok(await popup.evaluate((el) => el.contains(document.activeElement)), `${name}: Tab stays inside`)
