@@ -542,6 +542,19 @@ describe('for the keyboard, a screen reader and large text', () => {
       }
       await noToast(page)
       assert.deepEqual(await axeViolations(page), [], route)
+      if (route !== DETAIL) continue
+      // The detail's "更多" sheet, opened and closed by keyboard.
+      const more = detail(page).getByRole('button', { name: '更多' })
+      await more.focus()
+      await page.keyboard.press('Enter')
+      const sheet = page.getByRole('dialog', { name: '更多' })
+      await sheet.waitFor()
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+      assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'the focus in the sheet')
+      assert.deepEqual(await axeViolations(page), [], 'the 更多 sheet')
+      await page.keyboard.press('Escape')
+      await sheet.waitFor({ state: 'hidden' })
+      await page.waitForFunction(() => document.activeElement?.textContent === '更多')
     }
     await context.close()
   })
