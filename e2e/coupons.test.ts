@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
 import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
+import { isFocused, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -449,18 +450,6 @@ describe('applicable stations page', () => {
     await context.close()
   })
 })
-
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press('Tab')
-  }
-  assert.fail(`never reached by Tab: ${target}`)
-}
 
 /** Nothing moves: popups shown in full, masks and toasts gone. */
 const still = (page: Page) =>

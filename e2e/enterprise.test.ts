@@ -3,8 +3,9 @@
 // terminal page.
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, closes, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
+import { tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -468,18 +469,6 @@ describe('team mode on the terminal page', () => {
     await context.close()
   })
 })
-
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press('Tab')
-  }
-  assert.fail(`never reached by Tab: ${target}`)
-}
 
 /** Nothing moves: popups shown in full, masks and toasts gone. */
 const still = (page: Page) =>

@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { TestApp, axeViolations, hashQuery, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -341,18 +342,6 @@ describe('invoiced orders', () => {
     await context.close()
   })
 })
-
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press('Tab')
-  }
-  assert.fail(`never reached by Tab: ${target}`)
-}
 
 describe('for the keyboard and a screen reader', () => {
   test('the list, its popups and the form have no WCAG 2.1 A/AA violation; a popup keeps the focus and Escape closes it', async () => {

@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, recordToasts, settle, toast, toastSeen, type TestPage } from './harness'
+import { tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -506,18 +507,6 @@ describe('evaluation', () => {
     await context.close()
   })
 })
-
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press('Tab')
-  }
-  assert.fail(`never reached by Tab: ${target}`)
-}
 
 /** No toast or mask shows, nor one fading out. */
 const noToast = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
