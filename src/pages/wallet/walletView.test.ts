@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { billRow, rechargeFen, refundCheck, scanTarget, totalText } from './walletView'
+import { billRow, rechargeFen, scanTarget, totalText } from './walletView'
+import { refundCheck } from './refundRules'
 
 describe('a bill row', () => {
   const bill = { id: 7, codeType: 'wallet', desc: '钱包支付', amount: 1520, amountStr: '15.2元', createTime: '2026-05-01 12:00:00', balance: 0 }

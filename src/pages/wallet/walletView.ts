@@ -57,8 +57,6 @@ export function rechargeFen(text: string): number | null {
   return fen ? fen : null
 }
 
-export { refundCheck, type RefundCheck } from './refundRules'
-
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 const text = (v: unknown) => (present(v) ? String(v) : '')
 
