@@ -13,8 +13,6 @@ export interface BalanceInfo {
   [field: string]: unknown
 }
 
-export type balanceInfo = BalanceInfo
-
 export async function getChargeWalletBalance(): Promise<BalanceInfo> {
   try {
     const res = await http.get('/order/order-center/getChargeWalletBalance')
