@@ -3,7 +3,7 @@ import { computed, ref } from 'vue'
 import { usePagedList } from '@/hooks/usePagedList'
 import { newestWins } from '@/utils/newest'
 import { getBillPage, getBillSummary, type BillRecord, type BillSummary } from '@/api/wallet'
-import { billRow } from './walletView'
+import { billRow } from './billRows'
 
 export function useBills(gone: () => boolean) {
   const year = ref<number | string>(new Date().getFullYear())

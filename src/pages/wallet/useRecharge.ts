@@ -5,7 +5,7 @@ import { showLoading, showToast } from '@/platform/feedback'
 import { placeAlipayAppOrder, payOrderError } from '@/api/payOrders'
 import { payByChannel, readPluginResult, type PayPluginResult } from '@/api/payPlugin'
 import { launchPayMiniProgram } from '@/api/payMiniProgram'
-import { rechargeFen } from './walletView'
+import { rechargeFen } from './amountChecks'
 
 const RECHARGE_FAILED = '充值失败！'
 

@@ -5,7 +5,7 @@ import { showLoading, showToast } from '@/platform/feedback'
 import { useWalletStore } from '@/store/wallet'
 import { yuanText } from '@/api/money'
 import { requestWalletRefund } from '@/api/wallet'
-import { refundCheck } from './refundRules'
+import { refundCheck } from './amountChecks'
 
 export interface RefundRoads {
   gone: () => boolean
