@@ -47,6 +47,20 @@ async function scrollToEnd(page: Page) {
   }, 'the end of the bills')
 }
 
+/** Picks a month in the month picker and confirms it. */
+async function pickMonth(page: Page, month: Date) {
+  await top(page).locator('[data-test="bills-month"]').click()
+  const wheel = page.locator('.van-picker-column')
+  await wheel.first().waitFor()
+  const yearTexts = await wheel.nth(0).locator('.van-picker-column__item').allTextContents()
+  const monthTexts = await wheel.nth(1).locator('.van-picker-column__item').allTextContents()
+  await wheel.nth(0).locator('.van-picker-column__item').nth(yearTexts.findIndex((t) => t.trim() === `${month.getFullYear()}年`)).click()
+  await wheel.nth(1).locator('.van-picker-column__item').nth(monthTexts.findIndex((t) => t.trim() === `${month.getMonth() + 1}月`)).click()
+  await wheel.nth(0).locator('.van-picker-column__item--selected', { hasText: `${month.getFullYear()}年` }).waitFor()
+  await wheel.nth(1).locator('.van-picker-column__item--selected', { hasText: `${month.getMonth() + 1}月` }).waitFor()
+  await page.locator('.van-picker__confirm').click()
+}
+
 describe('bills', () => {
   test('this month pages to its end with each row form, and a picked month shows its own bills', async () => {
     const { page, context, errors } = await open()
@@ -91,16 +105,7 @@ describe('bills', () => {
 
     // The month before, through the picker.
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    await top(page).locator('[data-test="bills-month"]').click()
-    const wheel = page.locator('.van-picker-column')
-    await wheel.first().waitFor()
-    const yearTexts = await wheel.nth(0).locator('.van-picker-column__item').allTextContents()
-    const monthTexts = await wheel.nth(1).locator('.van-picker-column__item').allTextContents()
-    await wheel.nth(0).locator('.van-picker-column__item').nth(yearTexts.findIndex((t) => t.trim() === `${before.getFullYear()}年`)).click()
-    await wheel.nth(1).locator('.van-picker-column__item').nth(monthTexts.findIndex((t) => t.trim() === `${before.getMonth() + 1}月`)).click()
-    await wheel.nth(0).locator('.van-picker-column__item--selected', { hasText: `${before.getFullYear()}年` }).waitFor()
-    await wheel.nth(1).locator('.van-picker-column__item--selected', { hasText: `${before.getMonth() + 1}月` }).waitFor()
-    await page.locator('.van-picker__confirm').click()
+    await pickMonth(page, before)
     const mm = String(before.getMonth() + 1).padStart(2, '0')
     await top(page).locator('[data-test="bills-month"]', { hasText: `${before.getFullYear()}年${mm}月` }).waitFor()
     await until(() => rows.count().then((n) => n === 3), 'the month before')
@@ -136,6 +141,24 @@ describe('bills', () => {
     await slow.release()
     await settle(page)
     assert.equal(await rows.count(), 13, 'the late page 1 was dropped')
+    await context.close()
+  })
+
+  test('the totals of this month answered after a picked month\'s change nothing', async () => {
+    const { page, context } = await open('', { bridge: `{ ${LAUNCH_ARGS} }` })
+    const totals = top(page).locator('[data-test="bills-totals"]')
+    await totals.filter({ hasText: '支出¥67.5' }).waitFor()
+    await settle(page)
+    // Back to the front, the page asks for this month's totals again; that answer is held.
+    const slow = await hold(page, '/apppay/pay/getRecordCollectForUser')
+    await backToFront(page)
+    await slow.seen
+    const now = new Date()
+    await pickMonth(page, new Date(now.getFullYear(), now.getMonth() - 1, 1))
+    await totals.filter({ hasText: '支出¥34.6' }).waitFor()
+    await slow.release()
+    await settle(page)
+    assert.match((await totals.textContent()) ?? '', /支出¥34\.6/)
     await context.close()
   })
 
