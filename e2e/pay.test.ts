@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
+import { popupsStill } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -216,7 +217,7 @@ describe('the wallet group\'s small pages for every reader', () => {
       const { page, context } = await openSignedIn(s.route)
       await settle(page)
       await s.arrange?.(page)
-      await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await context.close()
     })

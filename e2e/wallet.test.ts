@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -481,18 +482,6 @@ describe('payment returns and the success view', () => {
   })
 })
 
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 40; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press('Tab')
-  }
-  assert.fail(`never reached by Tab: ${target}`)
-}
-
 // The app comes back from the mini-program after a recharge: the success view.
 const BACK_FROM_RECHARGE = `{ getLaunchArgs() { return window.__launchArgs ?? 'true' }, setLaunchArgs(t) { window.__launchArgs = t }, payPluginInit() {} }`
 
@@ -526,7 +515,7 @@ describe('the wallet for every reader', () => {
       await settle(page)
       await s.arrange(page)
       await settle(page)
-      await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await context.close()
     })
