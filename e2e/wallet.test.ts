@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 import { isFocused, popupsStill, tabTo } from './a11y'
+import { largeText, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -601,6 +602,28 @@ describe('the wallet for every reader', () => {
 })
 
 describe('the wallet at 200% text', () => {
+  for (const [name, route, bridge] of [
+    ['the bills tab', ROUTE, undefined],
+    ['the recharge tab', `${ROUTE}?activeclass=1`, undefined],
+    ['the refund tab', `${ROUTE}?active=2`, undefined],
+    ['the success view', ROUTE, BACK_FROM_RECHARGE],
+    ['the plain recharge page', 'pages/wallet/recharge', undefined],
+    ['the plain refund page', 'pages/wallet/refund', undefined],
+    ['the demonstration page', 'pages/wallet/uppay', undefined],
+    ['the order refund page', 'pagesApp/order/refund', undefined],
+  ] as const) {
+    test(`${name}: no text cut or overlapped`, async () => {
+      const { token } = await app.login()
+      const { page, context } = await app.open(route, { bridge, storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+      await onRoute(page, route.split('?')[0])
+      await top(page).locator('.navbar').first().waitFor()
+      await settle(page)
+      await largeText(page)
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+  }
+
   for (const [name, route] of [
     ['the refund tab', `${ROUTE}?active=2`],
     ['the plain refund page', 'pages/wallet/refund'],
