@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo as requests, toast, top, until, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, requestsTo as requests, settle, toast, top, until, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -608,6 +608,146 @@ describe('checks before a start', () => {
     assert.deepEqual(await reasonOnTop(page), { text: '网络好像有点问题,请检查后重试!', onTop: true })
     assert.equal(reached, 0)
     assert.equal(await stored(page, 'isTeam'), false)
+    await context.close()
+  })
+})
+
+/** Waits until no transition or animation runs, so that colours are read as they stay. */
+const still = (page: Page) =>
+  until(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)), 'the transitions to end')
+
+/** Presses Tab until `selector` on the top page has the focus. */
+async function tabTo(page: Page, selector: string) {
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((s) => !!document.activeElement?.matches(`.page:not(.page-hidden) ${s}`), selector)) return
+  }
+  throw new Error(`Tab never reached ${selector}`)
+}
+
+describe('for every driver', () => {
+  const radio = (page: Page, name: string) => top(page).getByRole('radio', { name })
+  for (const [name, open] of [
+    ['the page in wallet mode', async () => (await openTerminal(FREE_GUN)).page],
+    ['prepayment with an amount chip', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await radio(page, '预付充电').click()
+      await top(page).getByRole('button', { name: '50元', exact: true }).click()
+      return page
+    }],
+    ['energy card mode', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await radio(page, '电量卡支付').click()
+      return page
+    }],
+    ['the start dialog', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await hold(page, '/order/order-center/beginCharge')
+      await startButton(page).click()
+      await page.locator('[data-test="change-charge"]').waitFor()
+      return page
+    }],
+    ['the failure dialog', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await app.fault({ path: '/order/order-center/beginCharge', code: 500, message: '充电桩通信异常' })
+      await startButton(page).click()
+      await page.locator('[data-test="remake-charge"]').waitFor()
+      return page
+    }],
+    ['the low-balance popup', async () => {
+      const { token } = await driver()
+      await app.set('extra.charging.wallets.10001.amount', 200)
+      const { page } = await openTerminal(FREE_GUN, { token })
+      await settle(page)
+      await startButton(page).click()
+      await page.locator('[data-test="balance-popup"]').waitFor()
+      return page
+    }],
+    ['the notice of a team charge at a station bound to another team', async () => {
+      const t = await openHome((await driver()).token)
+      await navigateToTerminal(t.page, { isTeam: 'true', img: '', carNum: '', uploadTime: '', plieCode: 'HLN00901', spearNumber: '1' })
+      await t.page.locator('[data-test="tm-notice"]').waitFor()
+      await settle(t.page)
+      return t.page
+    }],
+  ] as const) {
+    test(`axe finds nothing wrong: ${name}`, async () => {
+      const page = await open()
+      await still(page)
+      // axe waits on timers of its own.
+      await page.clock.resume()
+      assert.deepEqual(await axeViolations(page), [])
+      await page.context().close()
+    })
+  }
+
+  test('the pay modes, a chip and the start work from the keyboard', async () => {
+    const { page, context } = await openTerminal(FREE_GUN)
+    await settle(page)
+    await tabTo(page, '[role="radio"][aria-checked="true"]')
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '钱包支付')
+    await page.keyboard.press('ArrowRight')
+    await until(() => radio(page, '预付充电').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the prepayment mode chosen and focused')
+    await tabTo(page, '[data-test="prepay-chip"]')
+    await page.keyboard.press('Space')
+    assert.equal(await top(page).locator('[data-test="prepay-amount"]').inputValue(), '30')
+    // Back to the wallet, then the start from the keyboard.
+    await tabTo(page, '[role="radio"][aria-checked="true"]')
+    await page.keyboard.press('ArrowLeft')
+    await until(() => radio(page, '钱包支付').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the wallet mode chosen and focused')
+    const starts = requests(page, '/order/order-center/beginCharge')
+    await tabTo(page, '[data-test="start-button"]')
+    await page.keyboard.press('Enter')
+    await toast(page, '启动充电成功').waitFor()
+    assert.equal(starts.length, 1)
+    await context.close()
+  })
+
+  test('a popup takes the focus, keeps Tab inside and acts on Enter', async () => {
+    const { token } = await driver()
+    await app.set('extra.charging.wallets.10001.amount', 200)
+    const { page, context } = await openTerminal(FREE_GUN, { token })
+    await tabTo(page, '[data-test="start-button"]')
+    await page.keyboard.press('Enter')
+    const popup = page.locator('[data-test="balance-popup"]')
+    await popup.waitFor()
+    assert.equal(await popup.getAttribute('role'), 'alertdialog')
+    assert.equal(await popup.getAttribute('aria-labelledby'), await popup.locator('[data-test="popup-title"]').getAttribute('id'))
+    const focused = () => popup.getByRole('button', { name: '去充值' }).evaluate((el) => el === document.activeElement)
+    await until(focused, 'the focus in the popup')
+    await page.keyboard.press('Tab')
+    assert.ok(await focused(), 'Tab stays inside the popup')
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pages/wallet/index?activeclass=1')
+    await context.close()
+  })
+
+  test('at 200% text the page does not scroll sideways and the pay modes do not overlap', async () => {
+    const { page, context } = await openTerminal(FREE_GUN)
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await radio(page, '电量卡支付').click()
+    await top(page).locator('[data-test="card-row"]').waitFor()
+    // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
+    const layout = await page.evaluate(`(() => {
+      const root = document.querySelector('.page:not(.page-hidden)')
+      const box = (el) => el.getBoundingClientRect()
+      const options = [...root.querySelectorAll('[data-test="pay-option"]')]
+      const boxes = options.map(box)
+      const below = box(root.querySelector('[data-test="card-row"]'))
+      const apart = (a, b) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+      return {
+        sideways: [document.scrollingElement, root].some((el) => el.scrollWidth > el.clientWidth),
+        optionsWhole: options.every((el) => el.scrollWidth <= el.clientWidth),
+        optionsApart: boxes.every((a, i) => boxes.every((b, j) => i === j || apart(a, b))),
+        rowBelowOptions: boxes.every((o) => o.bottom <= below.top),
+        insideScreen: boxes.every((o) => o.left >= 0 && o.right <= innerWidth),
+      }
+    })()`)
+    assert.deepEqual(layout, { sideways: false, optionsWhole: true, optionsApart: true, rowBelowOptions: true, insideScreen: true })
     await context.close()
   })
 })
