@@ -359,13 +359,24 @@ describe('for every driver', () => {
     test(`axe finds nothing wrong: ${name}`, async () => {
       const { page, context } = await openCharging({ id: ORDER })
       await reach(page)
-      await until(
-        () => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)),
-        'the transitions to end',
-      )
-      // axe waits on timers of its own.
-      await page.clock.resume()
-      assert.deepEqual(await axeViolations(page), [])
+      // Transitions and axe wait on frames and timers of the held clock: it moves a frame at a time,
+      // so that the page's own timers keep their place.
+      const frame = async () => {
+        await page.clock.runFor(16)
+        await new Promise((r) => setTimeout(r, 10))
+      }
+      await until(async () => {
+        await frame()
+        return page.evaluate(
+          () =>
+            !document.querySelector('[class*="-enter-"], [class*="-leave-"]') &&
+            document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        )
+      }, 'the transitions to end')
+      let answered = false
+      const violations = axeViolations(page).finally(() => (answered = true))
+      while (!answered) await frame()
+      assert.deepEqual(await violations, [])
       await context.close()
     })
   }

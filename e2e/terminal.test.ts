@@ -614,7 +614,26 @@ describe('checks before a start', () => {
 
 /** Waits until no transition or animation runs, so that colours are read as they stay. */
 const still = (page: Page) =>
-  until(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)), 'the transitions to end')
+  until(async () => {
+    // Transitions move on frames of the held clock: a frame at a time, so that the app's own timers keep their place.
+    await page.clock.runFor(16)
+    return page.evaluate(
+      () =>
+        !document.querySelector('[class*="-enter-"], [class*="-leave-"]') &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+  }, 'the transitions to end')
+
+/** axe's answer; it waits on timers, so the held clock moves a frame at a time until it answers. */
+async function axeOnHeldClock(page: Page): Promise<string[]> {
+  let answered = false
+  const violations = axeViolations(page).finally(() => (answered = true))
+  while (!answered) {
+    await page.clock.runFor(16)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  return violations
+}
 
 /** Presses Tab until `selector` on the top page has the focus. */
 async function tabTo(page: Page, selector: string) {
@@ -672,15 +691,14 @@ describe('for every driver', () => {
       await navigateToTerminal(t.page, { isTeam: 'true', img: '', carNum: '', uploadTime: '', plieCode: 'HLN00901', spearNumber: '1' })
       await t.page.locator('[data-test="tm-notice"]').waitFor()
       await settle(t.page)
+      await holdClock(t.page)
       return t.page
     }],
   ] as const) {
     test(`axe finds nothing wrong: ${name}`, async () => {
       const page = await open()
       await still(page)
-      // axe waits on timers of its own.
-      await page.clock.resume()
-      assert.deepEqual(await axeViolations(page), [])
+      assert.deepEqual(await axeOnHeldClock(page), [])
       await page.context().close()
     })
   }
