@@ -558,6 +558,28 @@ describe('refusals and waits', () => {
     assert.equal(await db('extra.charging.runningOrders.10001'), null)
     await context.close()
   })
+  test('energy card: the button is free 5 s after the certification, even while a slow start and its wait go on', async () => {
+    await app.api('/__test/terminal/reinsert', { pileCoding: FREE_GUN.plieCode, spearNumber: 1, outcome: 'silent' })
+    const { page, context } = await openTerminal(FREE_GUN)
+    await top(page).getByRole('radio', { name: '电量卡支付' }).click()
+    await until(async () => /电量抵用卡/.test((await top(page).locator('[data-test="card-value"]').textContent()) ?? ''), 'a card chosen')
+    const start = await hold(page, '/order/order-center/beginCharge')
+    await startButton(page).click()
+    await start.seen
+    assert.equal(await startButton(page).textContent(), ' 启动中,请稍等 ')
+    await page.clock.runFor(5000)
+    await until(async () => (await startButton(page).textContent()) === ' 启动充电 ', 'the button freed by the certification')
+    await start.release()
+    const mask = page.locator('.van-toast', { hasText: '等待重新插入' })
+    await mask.waitFor()
+    assert.equal(await startButton(page).textContent(), ' 启动充电 ', 'the wait does not take the button again')
+    await page.clock.runFor(80000)
+    await page.clock.runFor(500)
+    await mask.waitFor({ state: 'hidden' })
+    assert.equal(await startButton(page).textContent(), ' 启动充电 ')
+    assert.equal(await page.locator('[data-test="remake-charge"]').isVisible(), false)
+    await context.close()
+  })
 })
 
 describe('checks before a start', () => {
