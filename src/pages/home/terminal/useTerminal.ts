@@ -104,7 +104,6 @@ export function useTerminal() {
     openFlag: pile.openFlag,
     loaded: pile.loaded,
     filled: pile.filled,
-    phase: start.phase,
     busy: start.busy,
     gunLabel: pile.gunLabel,
     prepayAmount: prepay.amount,
