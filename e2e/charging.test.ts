@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request, Response, Route } from 'playwright-core'
 import { TestApp, axeViolations, closes, hold, onRoute, toast, top, until, type TestPage } from './harness'
+import { largeText, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -328,14 +329,6 @@ describe('for every driver', () => {
   const question = (page: Page) => page.locator('.van-dialog', { hasText: '确认停止充电？' })
   const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
 
-  /** Presses Tab until the focused control reads `text`. */
-  async function tabToText(page: Page, text: string) {
-    for (let i = 0; i < 30; i++) {
-      await page.keyboard.press('Tab')
-      if ((await focusedText(page)) === text) return
-    }
-    throw new Error(`Tab never reached ${text}`)
-  }
 
   for (const [name, reach] of [
     ['the running figures', async () => undefined],
@@ -383,7 +376,7 @@ describe('for every driver', () => {
 
   test('the stop from the keyboard: Enter asks, Escape keeps the charge, "确定" stops it', async () => {
     const { page, context, stops } = await openCharging({ id: ORDER })
-    await tabToText(page, '结束充电')
+    await tabTo(page, stopButton(page))
     await page.keyboard.press('Enter')
     await question(page).waitFor()
     await page.keyboard.press('Escape')
@@ -392,7 +385,7 @@ describe('for every driver', () => {
     assert.equal(await focusedText(page), '结束充电', 'the focus is back on the button')
     await page.keyboard.press('Space')
     await question(page).waitFor()
-    await tabToText(page, '确定')
+    await tabTo(page, question(page).getByRole('button', { name: '确定' }))
     await page.keyboard.press('Enter')
     await toast(page, '停止充电成功').waitFor()
     assert.equal(stops.length, 1)
@@ -401,7 +394,8 @@ describe('for every driver', () => {
 
   test('at 200% text the three figures do not overlap and the page does not scroll sideways', async () => {
     const { page, context } = await openCharging({ id: ORDER })
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await largeText(page)
+    assert.deepEqual(await textTrouble(page, `[data-page="${ROUTE}"]`), [])
     // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
     const layout = await page.evaluate(`(() => {
       const root = document.querySelector('[data-page="${ROUTE}"]')

@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, requestsTo as requests, settle, toast, top, until, type PageOptions } from './harness'
+import { largeText, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -657,15 +658,6 @@ async function axeOnHeldClock(page: Page): Promise<string[]> {
   return violations
 }
 
-/** Presses Tab until `selector` on the top page has the focus. */
-async function tabTo(page: Page, selector: string) {
-  for (let i = 0; i < 40; i++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((s) => !!document.activeElement?.matches(`.page:not(.page-hidden) ${s}`), selector)) return
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
-
 describe('for every driver', () => {
   const radio = (page: Page, name: string) => top(page).getByRole('radio', { name })
   for (const [name, open] of [
@@ -728,19 +720,19 @@ describe('for every driver', () => {
   test('the pay modes, a chip and the start work from the keyboard', async () => {
     const { page, context } = await openTerminal(FREE_GUN)
     await settle(page)
-    await tabTo(page, '[role="radio"][aria-checked="true"]')
+    await tabTo(page, top(page).locator('[role="radio"][aria-checked="true"]'))
     assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '钱包支付')
     await page.keyboard.press('ArrowRight')
     await until(() => radio(page, '预付充电').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the prepayment mode chosen and focused')
-    await tabTo(page, '[data-test="prepay-chip"]')
+    await tabTo(page, top(page).locator('[data-test="prepay-chip"]').first())
     await page.keyboard.press('Space')
     assert.equal(await top(page).locator('[data-test="prepay-amount"]').inputValue(), '30')
     // Back to the wallet, then the start from the keyboard.
-    await tabTo(page, '[role="radio"][aria-checked="true"]')
+    await tabTo(page, top(page).locator('[role="radio"][aria-checked="true"]'))
     await page.keyboard.press('ArrowLeft')
     await until(() => radio(page, '钱包支付').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the wallet mode chosen and focused')
     const starts = requests(page, '/order/order-center/beginCharge')
-    await tabTo(page, '[data-test="start-button"]')
+    await tabTo(page, startButton(page))
     await page.keyboard.press('Enter')
     await toast(page, '启动充电成功').waitFor()
     assert.equal(starts.length, 1)
@@ -751,7 +743,7 @@ describe('for every driver', () => {
     const { token } = await driver()
     await app.set('extra.charging.wallets.10001.amount', 200)
     const { page, context } = await openTerminal(FREE_GUN, { token })
-    await tabTo(page, '[data-test="start-button"]')
+    await tabTo(page, startButton(page))
     await page.keyboard.press('Enter')
     const popup = page.locator('[data-test="balance-popup"]')
     await popup.waitFor()
@@ -768,9 +760,10 @@ describe('for every driver', () => {
 
   test('at 200% text the page does not scroll sideways and the pay modes do not overlap', async () => {
     const { page, context } = await openTerminal(FREE_GUN)
-    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await largeText(page)
     await radio(page, '电量卡支付').click()
     await top(page).locator('[data-test="card-row"]').waitFor()
+    assert.deepEqual(await textTrouble(page), [])
     // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
     const layout = await page.evaluate(`(() => {
       const root = document.querySelector('.page:not(.page-hidden)')
