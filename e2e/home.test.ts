@@ -789,6 +789,20 @@ describe('accessibility', () => {
       assert.deepEqual((await axeViolations(t.page)).filter((v) => !v.includes('.tabbar-item')), [])
     })
 
+  test('with less motion asked for, the notice that stands still writes its whole text once, at 200% too', async () => {
+    const { page, p } = await openHome()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    const track = p.locator('[data-test=notice-track]')
+    await track.filter({ hasText: '五一' }).waitFor()
+    const seen = await p.locator('[data-test=notice]').evaluate((el) => {
+      const window = el.querySelector('.notice-window')!
+      const copies = [...el.querySelectorAll('.notice-text')].filter((t) => getComputedStyle(t).display !== 'none')
+      return { cut: window.scrollWidth > window.clientWidth + 1 || window.scrollHeight > window.clientHeight + 1, copies: copies.length }
+    })
+    assert.deepEqual(seen, { cut: false, copies: 1 })
+  })
+
   const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
   async function tabTo(page: Page, target: Locator) {
     await target.waitFor({ state: 'attached' })
