@@ -350,6 +350,26 @@ describe('list mode', () => {
     assert.deepEqual(errors, [])
   })
 
+  test('at 200% text the bar pins where the taller blocks above bring the in-list bar to the top', async () => {
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await listRequest(page, () => scrollTo(page, 'end'))
+    await scrollTo(page, 0)
+    const at = await p.locator('[data-test=home-scroll]').evaluate((el) => {
+      const bar = el.querySelector('[data-test=inlist-bar]')!
+      return Math.round(bar.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop)
+    })
+    assert.ok(at > 473, `the in-list bar at ${at}`)
+    await scrollTo(page, 474)
+    await settled(page)
+    assert.equal(await p.locator('[data-test=sticky-bar]').count(), 0, 'not pinned while the in-list bar is still in view')
+    await scrollTo(page, at + 1)
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    await scrollTo(page, at - 1)
+    await p.locator('[data-test=sticky-bar]').waitFor({ state: 'detached' })
+  })
+
   test('the bar pins past 473 px and unpins under it; a pull-down leaves filter mode and keeps the filters', async () => {
     const { page, p } = await openHome()
     await p.locator('[data-test=station-card]').first().waitFor()

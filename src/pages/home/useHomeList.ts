@@ -28,6 +28,8 @@ export function useHomeList(options: {
   /** Brings the list back to its first row. */
   scrollToTop: () => void
   hasRunOrder: () => boolean
+  /** The in-list bar's offset in the scrolled list: the blocks above it grow with the text size. */
+  barAt: () => number | undefined
 }) {
   const app = useAppStore()
   const listParams = ref<ListParams>({})
@@ -110,7 +112,7 @@ export function useHomeList(options: {
   }
 
   function onScroll(top: number) {
-    if (!filterMode.value) pinned.value = pinnedAfterScroll(pinned.value, top, options.hasRunOrder())
+    if (!filterMode.value) pinned.value = pinnedAfterScroll(pinned.value, top, options.hasRunOrder(), options.barAt())
   }
 
   async function loadDicts() {
