@@ -19,18 +19,11 @@ import { useRunOrderStore } from '@/store/runOrder'
 import { usePageTimers } from '@/utils/pageTimers'
 import { usePageLoading } from '@/hooks/usePageLoading'
 import { getCarList, type CarRecord } from '@/api/cars'
-import {
-  cancelOrder,
-  clearLaunchArgs,
-  createOrder,
-  initPayPlugin,
-  launchPayMiniProgram,
-  payByChannel,
-  payOrderError,
-  placeAlipayAppOrder,
-  pluginResultInfo,
-  readLaunchArgs,
-} from '@/api/payments'
+import { cancelOrder, createOrder } from '@/api/prepaidOrders'
+import { payOrderError, placeAlipayAppOrder } from '@/api/payOrders'
+import { initPayPlugin, payByChannel, pluginResultInfo } from '@/api/payPlugin'
+import { launchPayMiniProgram } from '@/api/payMiniProgram'
+import { clearLaunchArgs, readLaunchArgs } from '@/api/payReturns'
 import { yuanText } from '@/api/money'
 import { beginCharge, certifyChargingDevice, getAdvanceOrderStatus } from '@/api/charging'
 import { getChargeWalletBalance, type BalanceInfo } from '@/api/wallet'
