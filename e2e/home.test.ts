@@ -2,6 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
+import { isFocused, popupsStill, tabTo } from './a11y'
 import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
@@ -805,6 +806,7 @@ describe('accessibility', () => {
       await t.p.locator('[data-test=station-card]').first().waitFor()
       await c.open(t)
       await settle(t.page)
+      await popupsStill(t.page)
       // The tab bar is the app frame's, checked with it.
       assert.deepEqual((await axeViolations(t.page)).filter((v) => !v.includes('.tabbar-item')), [])
     })
@@ -822,16 +824,6 @@ describe('accessibility', () => {
     })
     assert.deepEqual(seen, { cut: false, copies: 1 })
   })
-
-  const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-  async function tabTo(page: Page, target: Locator) {
-    await target.waitFor({ state: 'attached' })
-    for (let i = 0; i < 80; i++) {
-      if (await isFocused(target)) return
-      await page.keyboard.press('Tab')
-    }
-    assert.fail(`never reached by Tab: ${target}`)
-  }
 
   const KEY_CASES: { name: string; control: (p: Locator) => Locator; key: 'Enter' | 'Space'; opens: string }[] = [
     { name: 'the search entry', control: (p) => p.locator('[data-test=home-search]'), key: 'Enter', opens: '#/pages/home/search' },

@@ -1,6 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page, Request } from 'playwright-core'
+import type { Page, Request } from 'playwright-core'
+import { popupsStill, tabTo } from './a11y'
 import { TestApp, axeViolations, hold, settle, top, type PageOptions } from './harness'
 
 const app = new TestApp()
@@ -275,18 +276,9 @@ describe('accessibility', () => {
       const { page } = await openSearch()
       await c.reach(page)
       await settled(page)
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
     })
-
-  const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-  async function tabTo(page: Page, target: Locator) {
-    await target.waitFor()
-    for (let i = 0; i < 40; i++) {
-      if (await isFocused(target)) return
-      await page.keyboard.press('Tab')
-    }
-    assert.fail(`never reached by Tab: ${target}`)
-  }
 
   test('the keyboard alone: search, the places around a tip, a history entry, a station card', async () => {
     const { page, p } = await openSearch()
