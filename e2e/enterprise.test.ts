@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, closes, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
-import { tabTo } from './a11y'
+import { tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
-import { isFocused, popupsStill, tabTo } from './a11y'
+import { isFocused, popupsStill, tabTo } from './reach'
 import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { TestApp, axeViolations, hashQuery, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
-import { isFocused, tabTo } from './a11y'
+import { isFocused, tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

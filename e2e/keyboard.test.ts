@@ -3,23 +3,13 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { TestApp, onRoute, toast, top, until } from './harness'
+import { isFocused, tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
 after(() => app.stop())
 beforeEach(() => app.reset())
 
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Presses Tab (or Shift+Tab) until the control has the focus; fails when it is never reached. */
-async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
-  }
-  assert.fail(`never reached by ${back ? 'Shift+Tab' : 'Tab'}: ${target}`)
-}
 
 async function smsCode(phone: string): Promise<string> {
   const { code } = (await fetch(`${app.base}/__test/sms?phone=${phone}`).then((r) => r.json())) as { code: string | null }

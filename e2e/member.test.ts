@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { ConsoleMessage, Page } from 'playwright-core'
 import { TestApp, axeViolations, onRoute, requestsTo, settle, toast, top, until, type TestPage } from './harness'
-import { popupsStill, tabTo } from './a11y'
+import { popupsStill, tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, recordToasts, settle, toast, toastSeen, type TestPage } from './harness'
-import { tabTo } from './a11y'
+import { tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
-import { popupsStill } from './a11y'
+import { popupsStill } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

@@ -1,4 +1,5 @@
-// What a driver who uses the keyboard or large text meets: Tab stops, and text that is neither cut nor overlapped.
+// What a driver who uses the keyboard or large text meets: Tab stops, popups that stand still, and text
+// that is neither cut nor overlapped.
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 
@@ -14,54 +15,79 @@ export async function tabTo(page: Page, target: Locator, back = false): Promise<
   assert.fail(`never reached by ${back ? 'Shift+Tab' : 'Tab'}: ${target}`)
 }
 
+/** No popup or overlay of the kit is still fading or sliding in: axe judges colours mid-way as unknown. */
+export const popupsStill = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+
 /** Doubles the root font size, as a driver's text setting at 200% does. */
 export const largeText = (page: Page) => page.evaluate(() => (document.documentElement.style.fontSize = '32px'))
 
 /**
- * Text trouble inside `selector` (default: the page on top): the page scrolling sideways, a text cut by a box
- * that clips it, and two lines of text that cover each other (line by line, so a wrapped line is not one box).
+ * Text trouble inside `selector` (default: the page on top), one line each: the page scrolling sideways (or
+ * an element reaching past the screen unclipped), a text cut by the box that clips it (it reaches past the
+ * box, or the box ends it with an ellipsis; a scrolling box cuts nothing, a running notice is meant to run
+ * past its window), and two lines of text that cover each other within one layer (line by line, so a
+ * wrapped line is not one box; fixed and sticky layers lie over the rest by design).
  */
 export function textTrouble(page: Page, selector = '.page:not(.page-hidden)'): Promise<string[]> {
-  return page.evaluate((sel) => {
-    const root = document.querySelector(sel) ?? document.body
-    const out: string[] = []
-    if (document.scrollingElement!.scrollWidth > innerWidth + 1) out.push('the page scrolls sideways')
-    // No named functions in here: the test runner's transform would wrap them in a helper the page lacks.
-    const lines: { el: Element; fixed: Element | null; r: DOMRect; text: string }[] = []
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-    while (walker.nextNode()) {
-      const t = walker.currentNode as Text
-      const text = t.textContent!.trim()
-      const el = t.parentElement!
-      if (!text || el.closest('svg, [aria-hidden="true"]')) continue
-      const s = getComputedStyle(el)
-      if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) continue
-      let fixed: Element | null = null
-      for (let a: Element | null = el; a && a !== root && !fixed; a = a.parentElement) {
-        const p = getComputedStyle(a).position
-        if (p === 'fixed' || p === 'sticky') fixed = a
-      }
-      const range = document.createRange()
-      range.selectNodeContents(t)
-      for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) lines.push({ el, fixed, r, text: text.slice(0, 20) })
-      for (let a: Element | null = el; a && a !== root.parentElement; a = a.parentElement) {
-        const as = getComputedStyle(a)
-        if (as.overflowY === 'auto' || as.overflowY === 'scroll' || as.overflowX === 'auto' || as.overflowX === 'scroll') break
-        if (as.overflowX !== 'visible' || as.overflowY !== 'visible' || as.textOverflow === 'ellipsis') {
-          if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) out.push(`cut: "${text.slice(0, 20)}"`)
-          break
-        }
-      }
-    }
-    for (let i = 0; i < lines.length; i++)
-      for (let j = i + 1; j < lines.length; j++) {
-        const a = lines[i]
-        const b = lines[j]
-        if (a.el === b.el || a.fixed !== b.fixed) continue
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (x > 2 && y > 2) out.push(`overlap: "${a.text}" / "${b.text}"`)
-      }
-    return [...new Set(out)]
-  }, selector)
+  // A source text: the test runner's transform would wrap functions in a helper the page lacks.
+  return page.evaluate(`(${TROUBLE})(${JSON.stringify(selector)})`) as Promise<string[]>
 }
+
+const TROUBLE = `(sel) => {
+  const root = document.querySelector(sel) || document.body
+  const out = []
+  const exempt = (e) => !!e.closest('[data-test="notice-track"]')
+  const name = (e) => (typeof e.className === 'string' && e.className ? '.' + e.className.split(' ')[0] : e.tagName.toLowerCase())
+  const clipped = (e) => {
+    for (let a = e.parentElement; a && a !== root.parentElement; a = a.parentElement)
+      if (getComputedStyle(a).overflowX !== 'visible') return a.getBoundingClientRect().right <= innerWidth + 1
+    return false
+  }
+  const wide = [...root.querySelectorAll('*')].filter((e) => {
+    const r = e.getBoundingClientRect()
+    return r.width > 0 && r.right > innerWidth + 1 && !clipped(e) && !exempt(e)
+  })
+  if (document.scrollingElement.scrollWidth > innerWidth + 1 || wide.length)
+    out.push('sideways: ' + wide.slice(0, 3).map(name).join(', '))
+  const layer = (e) => {
+    for (let a = e; a && a !== root; a = a.parentElement) {
+      const p = getComputedStyle(a).position
+      if (p === 'fixed' || p === 'sticky') return a
+    }
+    return null
+  }
+  const lines = []
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+  while (walker.nextNode()) {
+    const t = walker.currentNode
+    const text = t.textContent.trim()
+    const el = t.parentElement
+    if (!text || exempt(el) || el.closest('svg, [aria-hidden="true"]')) continue
+    const s = getComputedStyle(el)
+    if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) continue
+    const range = document.createRange()
+    range.selectNodeContents(t)
+    const whole = range.getBoundingClientRect()
+    if (!whole.width || !whole.height) continue
+    for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) lines.push({ el, layer: layer(el), r, text: text.slice(0, 20) })
+    for (let a = el; a && a !== root.parentElement; a = a.parentElement) {
+      const as = getComputedStyle(a)
+      if (as.overflowY === 'auto' || as.overflowY === 'scroll' || as.overflowX === 'auto' || as.overflowX === 'scroll') break
+      if (as.overflowX === 'visible' && as.overflowY === 'visible' && as.textOverflow !== 'ellipsis') continue
+      const box = a.getBoundingClientRect()
+      const past = whole.left < box.left - 1 || whole.right > box.right + 1 || whole.top < box.top - 1 || whole.bottom > box.bottom + 1
+      const ellipsis = as.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1
+      if (past || ellipsis) out.push('cut: "' + text.slice(0, 20) + '" in ' + name(a))
+      break
+    }
+  }
+  for (let i = 0; i < lines.length; i++)
+    for (let j = i + 1; j < lines.length; j++) {
+      const a = lines[i], b = lines[j]
+      if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el) || a.layer !== b.layer) continue
+      const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
+      const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
+      if (x > 2 && y > 2) out.push('overlap: "' + a.text + '" / "' + b.text + '"')
+    }
+  return [...new Set(out)]
+}`

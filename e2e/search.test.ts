@@ -1,7 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { popupsStill, tabTo } from './a11y'
+import { popupsStill, tabTo } from './reach'
 import { TestApp, axeViolations, hold, settle, top, type PageOptions } from './harness'
 
 const app = new TestApp()

@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type TestPage } from './harness'
-import { isFocused, popupsStill, tabTo } from './a11y'
+import { isFocused, popupsStill, tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())

@@ -2,8 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { TestApp, axeViolations, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
-import { isFocused, popupsStill, tabTo } from './a11y'
-import { largeText, textTrouble } from './reach'
+import { isFocused, largeText, popupsStill, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
