@@ -1,8 +1,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import type { Locator } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 import { settings } from '../src/config/settings'
 
