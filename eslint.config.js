@@ -2,7 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
-import { layers, requests } from './eslint/layers.js'
+import { downward, layers, requests } from './eslint/layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**'] },
@@ -15,9 +15,10 @@ export default tseslint.config(
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { local: { rules: { layers, requests } } },
+    plugins: { local: { rules: { downward, layers, requests } } },
     rules: {
       'local/layers': 'error',
+      'local/downward': 'error',
       'local/requests': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',

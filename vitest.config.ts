@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint/**/*.test.ts'],
       restoreMocks: true,
       setupFiles: ['./vitest.setup.ts'],
       // A test that loads a module on demand can take seconds on a busy machine; its clock is faked.

@@ -9,10 +9,6 @@ const LEAVES_WITHOUT_QUERY = ['pages/home/charging-detail', 'pagesApp/domain/ind
 before(() => app.start())
 after(() => app.stop())
 
-async function title(page: import('playwright-core').Page) {
-  return (await top(page).locator('.navbar-title').first().textContent())?.trim()
-}
-
 describe('routes', () => {
   test('the app opens on the home route', async () => {
     const { page, context, errors } = await app.open()
@@ -36,8 +32,6 @@ describe('routes', () => {
         continue
       }
       assert.equal(await top(page).getAttribute('data-page'), r.path)
-      // A page not built yet draws the route title; built pages draw their own bar.
-      if (await top(page).locator('.placeholder-page').count()) assert.equal(await title(page), r.title, r.path)
       // Pull-down refresh routes get the gesture.
       assert.equal(await top(page).locator('.van-pull-refresh').count(), r.pullDown ? 1 : 0, r.path)
     }

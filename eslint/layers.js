@@ -46,6 +46,74 @@ export const layers = {
   },
 }
 
+// Lint rule: every other file imports only from its own layer or the layers below it. Tests, and the
+// files that assemble the app (main.ts, App.vue, testHooks.ts, the back end's main.ts), stand above all.
+const ROOT = path.resolve(import.meta.dirname, '..')
+const SRC_LAYERS = [
+  ['config'],
+  ['platform'],
+  ['store/app.ts', 'store/domain.ts'],
+  ['services'],
+  ['api'],
+  ['utils'],
+  ['store', 'hooks'],
+  ['styles', 'static', 'components'],
+  ['pages', 'pagesApp'],
+]
+const BACK_END_LAYERS = [['db.ts', 'reply.ts', 'artwork.ts'], ['context.ts'], ['data'], ['session.ts'], ['routes'], ['server.ts']]
+
+function rankIn(layers, file) {
+  const rel = file.replace(/\.(ts|js|vue)$/, '')
+  let best
+  layers.forEach((names, i) => {
+    for (const name of names) {
+      const n = name.replace(/\.(ts|js|vue)$/, '')
+      if (rel === n || rel.startsWith(`${n}/`)) best = best === undefined || name.includes('.') ? i : best
+    }
+  })
+  return best
+}
+
+function layerOf(file) {
+  if (/\.test\.ts$/.test(file)) return undefined
+  const rel = path.relative(ROOT, file).split(path.sep).join('/')
+  if (rel.startsWith('src/')) {
+    const r = rankIn(SRC_LAYERS, rel.slice(4))
+    return r === undefined ? undefined : { area: 'src', rank: r, name: SRC_LAYERS[r].join(', ') }
+  }
+  if (rel.startsWith('devserver/')) {
+    const r = rankIn(BACK_END_LAYERS, rel.slice(10))
+    return r === undefined ? undefined : { area: 'devserver', rank: r, name: BACK_END_LAYERS[r].join(', ') }
+  }
+  return undefined
+}
+
+export const downward = {
+  meta: { type: 'problem', schema: [], messages: {
+    up: '{{from}} imports {{target}}, a layer above it ({{layer}}); move the shared part down.',
+  } },
+  create(context) {
+    const file = context.filename
+    const from = layerOf(file)
+    if (!from) return {}
+    function check(node) {
+      const specifier = node && node.type === 'Literal' && typeof node.value === 'string' ? node.value : null
+      if (!specifier) return
+      const target = resolveImport(specifier, file)
+      if (!target) return
+      const to = layerOf(target)
+      if (to && to.area === from.area && to.rank > from.rank)
+        context.report({ node, messageId: 'up', data: { from: path.relative(ROOT, file), target: specifier, layer: to.name } })
+    }
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+    }
+  },
+}
+
 // Lint rule: only src/api/ (and the request client itself) sends requests to the back end. Elsewhere the
 // request client's `http` and `RequestClient`, and the platform's raw `request` and `uploadFile`, are not
 // imported; the helpers and types beside them may be.

@@ -1,5 +1,4 @@
-// Each route's page component, one lazy chunk per page. A route without a page file of its
-// own opens the placeholder page, which draws the bar with the route title.
+// Each route's page component, one lazy chunk per page.
 import type { Component } from 'vue'
 
 // Route files only: a page's own widgets (PascalCase files, components/ folders) are not routes.
@@ -11,5 +10,5 @@ const modules = import.meta.glob<{ default: Component }>([
 ])
 
 export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  return modules[`../${path}.vue`] ?? (() => import('@/components/PlaceholderPage.vue'))
+  return modules[`../${path}.vue`] ?? (() => Promise.reject(new Error(`No page file for ${path}`)))
 }

@@ -4,6 +4,7 @@ import { topPage, usePageContext } from '@/platform/page'
 import { guarded } from './useBusy'
 import { stopPullDownRefresh } from '@/platform/router'
 import { totalOf, type PageResult } from '@/api/paging'
+import { newestWins } from '@/utils/newest'
 
 export type { PageResult } from '@/api/paging'
 
@@ -48,11 +49,11 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
   const failed = ref(false)
   /** Pages of the rows shown. */
   let loaded = 0
-  let generation = 0
+  const loads = newestWins()
   const ctx = usePageContext()
 
   async function load(asked: number): Promise<void> {
-    const mine = ++generation
+    const current = loads.begin()
     const before = { finished: finished.value, failed: failed.value }
     finished.value = false
     const closeMask = options.loading ? showLoading({ page: ctx }) : undefined
@@ -63,7 +64,7 @@ export function usePagedList<T>(loader: PageLoader<T>, options: PagedListOptions
     } catch {
       answer = undefined
     }
-    if (mine !== generation) return
+    if (!current()) return
     closeMask?.()
     loadStatus.value = false
     stopPullDownRefresh(ctx)

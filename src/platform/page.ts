@@ -1,6 +1,6 @@
 // Page context and page hooks. Each page on the stack has one context, provided to its
 // component tree; the hooks register handlers on it.
-import { inject, onUnmounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { RouteEntry } from '@/config/routes'
 
 export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress'
@@ -59,8 +59,9 @@ export const PAGE_CTX: InjectionKey<PageContext> = Symbol('page')
 /** The page on top of the stack; the router sets it. */
 export const topPage = shallowRef<PageContext | undefined>()
 
+/** The page whose component is being set up; none outside a component's setup. */
 export function usePageContext(): PageContext | undefined {
-  return inject(PAGE_CTX, undefined)
+  return getCurrentInstance() ? inject(PAGE_CTX, undefined) : undefined
 }
 
 function register(event: PageEvent, fn: (arg?: any) => unknown): void {
