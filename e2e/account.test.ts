@@ -763,6 +763,12 @@ describe('the account pages by keyboard alone', () => {
     await page.keyboard.press('Escape')
     await popup.waitFor({ state: 'hidden' })
     await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.test === 'hotline')
+    // A tap on the shade closes it too.
+    await hotline.click()
+    await popup.waitFor()
+    await entered(page)
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    await popup.waitFor({ state: 'hidden' })
     await context.close()
   })
 
