@@ -842,6 +842,8 @@ describe('text at 200%', () => {
   const cases: [string, boolean, string[], string][] = [
     ['pages/login/index', false, LOGIN, '[data-test="phone"]'],
     ['pages/login/passwordLogin', false, LOGIN, '[data-test="password"]'],
+    ['pages/login/codeLogin?mobile=13800000001', false, ['h1', '.form-sub', '[data-test="code-box"]', '.form-code'], '[data-test="resend"]'],
+    ['pages/login/bindPhone', false, ['h1', '.form-sub', '.form-field', '.form-code', '.form-submit'], '[data-test="code"]'],
     ['pages/mine/index', true, MINE, '[data-test="signin"]'],
   ]
   for (const [route, signed, boxes, ready] of cases) {
@@ -852,7 +854,10 @@ describe('text at 200%', () => {
       await top(page).locator(ready).waitFor()
       await settle(page)
       assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px')
-      if (!signed) await top(page).locator('[data-test="phone"]').fill('13800000001')
+      // What the driver types shows whole.
+      const phone = top(page).locator('input[data-test="phone"]')
+      if (await phone.count()) await phone.fill('13800000001')
+      else if (!signed) await top(page).locator('input').pressSequentially('1234')
       assert.deepEqual(await textAtDouble(page, boxes), [])
       await context.close()
     })
