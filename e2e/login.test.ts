@@ -485,6 +485,23 @@ describe('accessibility of the login pages', () => {
     await context.close()
   })
 
+  test('the server-address dialog takes the focus, keeps it, and closes on Escape', async () => {
+    const { page, context } = await openLogin()
+    await openDomainDialog(page)
+    const dialog = page.getByRole('dialog', { name: '请输入密码' })
+    await page.waitForFunction(() => document.querySelector('.login-domain-dialog')?.contains(document.activeElement))
+    await page.keyboard.press('Tab')
+    assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test), 'domain-code')
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)), `the focus left the dialog at Tab ${i + 1}`)
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/login/index')
+    await context.close()
+  })
+
   test('the code login resends by keyboard once the countdown is over', async () => {
     const phone = '13800000001'
     const { page, context } = await app.open(`pages/login/codeLogin?mobile=${phone}`)
