@@ -2,7 +2,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { ConsoleMessage, Page } from 'playwright-core'
-import { TestApp, onRoute, requestsTo, settle, toast, top, until, type TestPage } from './harness'
+import { TestApp, axeViolations, onRoute, requestsTo, settle, toast, top, until, type TestPage } from './harness'
+import { popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -503,5 +504,71 @@ describe('classroom', () => {
     assert.equal(await top(page).locator('[data-test="lesson-empty"]').count(), 0)
     assert.equal(await top(page).locator('[data-test="lesson"]').count(), 0)
     assert.deepEqual(errors, [])
+  })
+})
+
+describe('member pages for every driver', () => {
+  const pages: [route: string, ready: string, show?: (page: Page) => Promise<unknown>][] = [
+    ['pagesApp/signin/index', '[data-test="sign-in"]'],
+    ['pagesApp/signin/index', '[data-test="sign-in"]', (page) => top(page).locator('[data-test="sign-in"]').click().then(() => page.getByRole('dialog', { name: '连续签到成功' }).waitFor())],
+    ['pagesApp/signin/list', '[data-test="points-row"]'],
+    ['pagesApp/announcement/index', '[data-test="announcement"]'],
+    ['pagesApp/announcement/detail?id=33', '.navbar'],
+    ['pagesApp/class/index', '[data-test="lesson"]'],
+    ['pagesApp/class/detail?id=4', '[data-test="lesson-body"]'],
+    ['pagesApp/activity/index', '.ac-card'],
+  ]
+  for (const [route, ready, show] of pages) {
+    test(`no WCAG A or AA violation on ${route}${show ? ' with its popup open' : ''}`, async () => {
+      const { page, context } = await openFromHome(route)
+      await top(page).locator(ready).first().waitFor()
+      await show?.(page)
+      await settle(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  test('by keyboard: the sign-in mask holds the focus and closes, the days and the points link are Tab stops', async () => {
+    const { page, context, errors } = await openFromHome('pagesApp/signin/index')
+    const p = top(page)
+    await textIs(page, '[data-test="streak"]', '连续签到 3 天')
+    const today = p.locator('[data-test="day-cell"][aria-current="date"]')
+    await tabTo(page, today)
+    assert.equal(await today.getAttribute('data-date'), dayText(new Date()))
+
+    const signIn = p.getByRole('button', { name: '签到领积分' })
+    await tabTo(page, signIn)
+    await page.keyboard.press('Enter')
+    const mask = page.getByRole('dialog', { name: '连续签到成功' })
+    await mask.waitFor()
+    assert.ok(await mask.evaluate((d) => d.contains(document.activeElement)), 'the focus is in the mask')
+    await page.keyboard.press('Tab')
+    assert.ok(await mask.evaluate((d) => d.contains(document.activeElement)), 'Tab stays in the mask')
+    await page.keyboard.press('Escape')
+    await mask.waitFor({ state: 'detached' })
+
+    await tabTo(page, p.getByRole('button', { name: '我的积分' }), true)
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pagesApp/signin/list')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('by keyboard: an announcement and a lesson open by Enter', async () => {
+    const { page, context } = await openFromHome('pagesApp/announcement/index')
+    await tabTo(page, top(page).getByRole('button', { name: '查看详情' }).first())
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pagesApp/announcement/detail')
+
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/class/index'))
+    await onRoute(page, 'pagesApp/class/index')
+    const lesson = top(page).locator('[data-test="lesson"][data-id="3"]').getByRole('button')
+    await tabTo(page, lesson)
+    await page.keyboard.press('Space')
+    await onRoute(page, 'pagesApp/class/detail')
+    await top(page).locator('[data-test="lesson-picture"]').waitFor()
+    await context.close()
   })
 })

@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, onRoute, requestsTo, settle, toast, until, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -482,6 +483,104 @@ describe('pile-building application', () => {
     await settle(page)
     assert.equal((await stackRoutes(page)).at(-1), 'pagesApp/build-pile/index')
     assert.equal(await form.locator('[data-test="bp-name"] input').inputValue(), '王先生')
+    await context.close()
+  })
+})
+
+describe('member services for every driver', () => {
+  const FORM = 'pagesApp/feedback/form'
+  const BUILD = 'pagesApp/build-pile/add'
+  const idle = (page: Page) => settle(page).then(() => settled(page))
+  const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
+  const pages: [route: string, query: Record<string, string>, ready: string, show?: (page: Page) => Promise<unknown>][] = [
+    ['pagesApp/feedback/index', {}, '[data-test="feedback-card"]'],
+    ['pagesApp/feedback/detail', { id: '9002' }, '[data-test="feedback-detail"]'],
+    [FORM, { orderNum: 'HLN20240429080000102', pileCoding: 'HLN00101', siteName: '科学大道超充站' }, '[data-test="fbf-cause"]'],
+    ['pagesApp/build-pile/index', {}, '[data-test="bp-form"]'],
+    [BUILD, {}, '[data-test="bp-form"]'],
+    [BUILD, {}, '[data-test="bp-form"]', (page) => at(page, BUILD).getByRole('button', { name: '建桩属性：请选择' }).click().then(() => dialog(page, '建桩属性').waitFor())],
+    ['pagesApp/collect/index', {}, '[data-test="collect-mark"]'],
+    ['pagesApp/often/index', {}, '[data-test="often-count"]'],
+  ]
+  for (const [route, query, ready, show] of pages) {
+    test(`no WCAG A or AA violation on ${route}${show ? ' with its choice open' : ''}`, async () => {
+      const { page, context } = await openFromHome(route, query)
+      await at(page, route).locator(ready).first().waitFor()
+      await show?.(page)
+      await idle(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  test('by keyboard: a report opens from 查看详情, and a cause is chosen on the form', async () => {
+    const { page, context, errors } = await openFromHome('pagesApp/feedback/index')
+    const list = at(page, 'pagesApp/feedback/index')
+    await tabTo(page, list.getByRole('button', { name: '查看详情' }).nth(1))
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pagesApp/feedback/detail')
+    assert.equal((await topQuery(page)).id, '9002')
+
+    await goTo(page, FORM, { orderNum: 'HLN20240429080000102' })
+    await onRoute(page, FORM)
+    const form = at(page, FORM)
+    await form.getByRole('textbox', { name: '联系人手机号' }).waitFor()
+    const causes = form.getByRole('radiogroup', { name: '选择异常原因' }).getByRole('radio')
+    await tabTo(page, causes.first())
+    await page.keyboard.press('Space')
+    assert.equal(await causes.first().isChecked(), true)
+    await page.keyboard.press('ArrowDown')
+    assert.equal(await causes.nth(1).isChecked(), true)
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('by keyboard: the choice opens as a dialog, an option is picked by Enter and confirmed, Escape cancels and gives the focus back', async () => {
+    const { page, context, errors } = await openFromHome(BUILD)
+    const form = at(page, BUILD)
+    const field = form.getByRole('button', { name: '建桩属性：请选择' })
+    await tabTo(page, field)
+    await page.keyboard.press('Enter')
+    const wheel = dialog(page, '建桩属性')
+    await wheel.waitFor()
+    const options = wheel.locator('.van-picker-column__item')
+    const second = ((await options.nth(1).textContent()) ?? '').trim()
+    await tabTo(page, options.nth(1))
+    await page.keyboard.press('Enter')
+    await wheel.locator('.van-picker-column__item--selected', { hasText: second }).waitFor()
+    await tabTo(page, wheel.getByRole('button', { name: '确认' }))
+    await page.keyboard.press('Enter')
+    await wheel.waitFor({ state: 'hidden' })
+    const chosen = form.getByRole('button', { name: `建桩属性：${second}` })
+    await chosen.waitFor()
+    assert.ok(await isFocused(chosen), 'the focus goes back to the field')
+
+    await page.keyboard.press('Space')
+    await wheel.waitFor()
+    await page.keyboard.press('Escape')
+    await wheel.waitFor({ state: 'hidden' })
+    assert.ok(await isFocused(chosen), 'the focus goes back to the field')
+    assert.equal(await chosen.count(), 1)
+
+    // The place field is a Tab stop that opens the map chooser.
+    await tabTo(page, form.getByRole('button', { name: '建桩位置：请选择' }), true)
+    await page.keyboard.press('Enter')
+    await page.locator('[data-test="location-chooser"]').waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('by keyboard: a favourite is removed by its mark', async () => {
+    const { page, context } = await openFromHome('pagesApp/collect/index')
+    const list = at(page, 'pagesApp/collect/index')
+    const marks = list.getByRole('button', { name: '取消收藏' })
+    await marks.first().waitFor()
+    const before = await marks.count()
+    await tabTo(page, marks.first())
+    await page.keyboard.press('Enter')
+    await toast(page, '取消收藏').waitFor()
+    await until(async () => (await marks.count()) === before - 1, 'one favourite fewer')
     await context.close()
   })
 })

@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, settle, toast, top, type TestPage } from './harness'
+import { TestApp, axeViolations, settle, toast, top, type TestPage } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -115,7 +116,7 @@ describe('station page', () => {
     assert.ok((await texts(page, 'pile-power')).every((v) => v.endsWith('W')))
 
     const photos = top(page).locator('[data-test=station-photo]')
-    assert.deepEqual(await photos.evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname)), [
+    assert.deepEqual(await photos.evaluateAll((els) => els.map((e) => new URL(e.querySelector('img')!.src).pathname)), [
       '/ossFile/sample/station-1-1.svg',
       '/ossFile/sample/station-1-2.svg',
     ])
@@ -412,9 +413,92 @@ describe('pile page', () => {
     const colour = (card: typeof charging) => card.locator('[data-test=pile-status]').evaluate((e) => getComputedStyle(e).color)
     assert.deepEqual(
       [await charging.locator('[data-test=pile-status]').innerText(), await colour(charging)],
-      ['充电中', 'rgb(8, 134, 235)'],
+      ['充电中', 'rgb(22, 104, 201)'],
     )
     assert.deepEqual([await free.locator('[data-test=pile-status]').innerText(), await colour(free)], ['空闲', 'rgb(0, 127, 168)'])
+    await done(t)
+  })
+})
+
+describe('station pages for every driver', () => {
+  const sheet = (t: { page: Page }) => t.page.locator('.operator-sheet')
+  const callSheet = (t: { page: Page }) => t.page.locator('.call-sheet')
+  const opened: [string, (t: Awaited<ReturnType<typeof openStation>>) => Promise<unknown>][] = [
+    ['the piles tab', async () => undefined],
+    ['the prices tab', (t) => t.p.locator('[data-test=tab-prices]').click()],
+    ['the operator sheet', async (t) => (await t.p.locator('[data-test=merchant-detail]').click(), sheet(t).waitFor())],
+    [
+      'the call sheet',
+      async (t) => {
+        await t.p.locator('[data-test=merchant-detail]').click()
+        await t.p.locator('[data-test=operator-phone]').click()
+        await callSheet(t).waitFor()
+      },
+    ],
+  ]
+  for (const [name, show] of opened) {
+    test(`no WCAG A or AA violation on the station page with ${name}`, async () => {
+      const t = await openStation({ siteId: PARTNER_SITE, operationalStatus: 'true' })
+      await show(t)
+      await settle(t.page)
+      await popupsStill(t.page)
+      assert.deepEqual(await axeViolations(t.page), [])
+      await done(t)
+    })
+  }
+
+  for (const route of [`pages/home/charging-pile?siteId=${OWN_SITE}`, `pages/home/price?siteId=${OWN_SITE}`, `pages/home/findPile?id=${OWN_SITE}`, 'pages/home/upgradeapp']) {
+    test(`no WCAG A or AA violation on ${route}`, async () => {
+      const t = await app.open(route, { storage: { location: HEFEI } })
+      await top(t.page).locator('.navbar').first().waitFor()
+      await settle(t.page)
+      await popupsStill(t.page)
+      assert.deepEqual(await axeViolations(t.page), [])
+      await t.context.close()
+    })
+  }
+
+  test('by keyboard: a photo opens the preview from itself', async () => {
+    const t = await openStation({ siteId: OWN_SITE, operationalStatus: 'true' })
+    await tabTo(t.page, t.p.getByRole('button', { name: '查看电站照片2' }))
+    await t.page.keyboard.press('Enter')
+    await t.page.locator('.van-image-preview').waitFor()
+    assert.equal((await t.page.locator('.van-image-preview__index').innerText()).replace(/\s+/g, ''), '2/2')
+    await done(t)
+  })
+
+  test('by keyboard: the tabs switch, the operator sheet holds the focus and its phone opens the call sheet', async () => {
+    const t = await openStation({ siteId: OWN_SITE, operationalStatus: 'true' }, { time: [9, 0] })
+    const { page, p } = t
+
+    const prices = p.getByRole('button', { name: '费用' })
+    await tabTo(page, prices)
+    await page.keyboard.press('Space')
+    await p.locator('[data-test=price-row]').first().waitFor()
+    assert.equal(await prices.getAttribute('aria-pressed'), 'true')
+    await tabTo(page, p.getByRole('button', { name: '终端' }), true)
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=pile-row]').first().waitFor()
+
+    const details = p.locator('[data-test=merchant-detail]')
+    await tabTo(page, details, true)
+    await page.keyboard.press('Enter')
+    const dialog = page.getByRole('dialog', { name: '站点信息' })
+    await dialog.waitFor()
+    // Tab stays inside the sheet.
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await dialog.evaluate((d) => d.contains(document.activeElement)), 'the focus stays in the sheet')
+    }
+    await tabTo(page, p.locator('[data-test=operator-phone]'))
+    await page.keyboard.press('Enter')
+    const calls = page.getByRole('dialog', { name: '拨打电话' })
+    await calls.waitFor()
+    await page.keyboard.press('Escape')
+    await calls.waitFor({ state: 'hidden' })
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    assert.ok(await isFocused(details), 'the focus goes back to 详情')
     await done(t)
   })
 })

@@ -58,6 +58,31 @@ describe('HeadingComboBox', () => {
     expect(w.find('[data-test="combo-empty"]').text()).toBe('没有')
   })
 
+  test('by keyboard: the arrows open and walk the selector, Enter takes the candidate stood on, Escape closes', async () => {
+    const w = mount(HeadingComboBox, { props: { candidates }, attachTo: document.body })
+    const input = w.find('[role="combobox"]')
+    const activeText = () => document.getElementById(input.attributes('aria-activedescendant') ?? '')?.querySelector('.combo-item-heading')?.textContent
+    await input.trigger('keydown', { key: 'ArrowDown' })
+    expect(input.attributes('aria-expanded')).toBe('true')
+    expect(input.attributes('aria-activedescendant')).toBeUndefined()
+    await input.trigger('keydown', { key: 'ArrowUp' })
+    expect(activeText()).toBe('安徽四号公司')
+    await input.trigger('keydown', { key: 'ArrowDown' })
+    await input.trigger('keydown', { key: 'ArrowDown' })
+    expect(activeText()).toBe('合肥二号公司')
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('input')).toEqual([[candidates[1]]])
+    expect(input.attributes('aria-expanded')).toBe('false')
+    await input.trigger('keydown', { key: 'ArrowDown' })
+    await input.trigger('keydown', { key: 'Escape' })
+    expect(w.find('[data-test="combo-selector"]').exists()).toBe(false)
+    // Enter with nothing stood on takes nothing.
+    await input.trigger('keydown', { key: 'ArrowDown' })
+    await input.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('input')).toHaveLength(1)
+    w.unmount()
+  })
+
   test('the text follows modelValue, and a label stands before the input at its width', async () => {
     const w = mount(HeadingComboBox, { props: { modelValue: '合肥一号公司', label: '抬头', labelWidth: '80px' } })
     expect((w.find('input').element as HTMLInputElement).value).toBe('合肥一号公司')

@@ -16,15 +16,15 @@ describe('remainingText', () => {
 
 describe('state styles', () => {
   test.each([
-    ['离线', 'grey', 'rgb(236, 88, 88)'],
-    ['停用', 'grey', '#0886eb'],
-    ['空闲', 'green', '#007fa8'],
-    ['故障', 'red', 'rgb(0 0 0 / 45%)'],
-    ['占用', 'orange', '#0886eb'],
-    ['即将充满', 'orange', '#fd8c36'],
-    ['充电中', 'blue', '#0886eb'],
-    ['维护中', 'green', 'rgb(0 0 0 / 45%)'],
-    [undefined, 'green', 'rgb(0 0 0 / 45%)'],
+    ['离线', 'grey', 'var(--hl-red-505)'],
+    ['停用', 'grey', 'var(--hl-blue-575)'],
+    ['空闲', 'green', 'var(--hl-sky-675)'],
+    ['故障', 'red', 'var(--hl-grey-600)'],
+    ['占用', 'orange', 'var(--hl-blue-575)'],
+    ['即将充满', 'orange', 'var(--hl-orange-705)'],
+    ['充电中', 'blue', 'var(--hl-blue-575)'],
+    ['维护中', 'green', 'var(--hl-grey-600)'],
+    [undefined, 'green', 'var(--hl-grey-600)'],
   ])('%s: station page %s, pile page %s', (status, tone, colour) => {
     expect(stationTone(status)).toBe(tone)
     expect(pilePageColour(status)).toBe(colour)

@@ -24,20 +24,21 @@ export function stationTone(statusText: unknown): StatusTone {
   return STATION_TONES[String(statusText ?? '')] ?? 'green'
 }
 
-export const PRIMARY_COLOUR = '#007fa8'
+export const PRIMARY_COLOUR = 'var(--hl-sky-675)'
 
+// Shades that read at 4.5:1 on the pile page's white cards.
 const PILE_PAGE_COLOURS: Record<string, string> = {
-  离线: 'rgb(236, 88, 88)',
+  离线: 'var(--hl-red-505)',
   空闲: PRIMARY_COLOUR,
-  充电中: '#0886eb',
-  占用: '#0886eb',
-  停用: '#0886eb',
-  即将充满: '#fd8c36',
+  充电中: 'var(--hl-blue-575)',
+  占用: 'var(--hl-blue-575)',
+  停用: 'var(--hl-blue-575)',
+  即将充满: 'var(--hl-orange-705)',
 }
 
 /** The state colour of the pile page; an unknown text is neutral. */
 export function pilePageColour(statusText: unknown): string {
-  return PILE_PAGE_COLOURS[String(statusText ?? '')] ?? 'rgb(0 0 0 / 45%)'
+  return PILE_PAGE_COLOURS[String(statusText ?? '')] ?? 'var(--hl-grey-600)'
 }
 
 export interface PileRow {
