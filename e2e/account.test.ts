@@ -1,8 +1,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -621,9 +622,6 @@ async function openDomainPage(page: Page) {
   await until(async () => (await top(page).locator('[data-test="baseUrl"]').inputValue()) === '/api', 'the stored base URL')
 }
 
-/** A popup or dialog has finished its entering transition: its colours are its own. */
-const entered = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
-
 describe('accessibility of the account pages', () => {
   const signedInSample = async (route: string, phone = '13800000001') => (await signedIn(route, phone)).page
   const ANDROID_NEWER = { name: '1.3.0', code: 250, content: '<p>新功能</p>', url: '/downloads/app-release.apk', forceUpdate: false, isRead: true }
@@ -704,24 +702,12 @@ describe('accessibility of the account pages', () => {
     test(`${name}: no WCAG 2.1 A or AA violation`, async () => {
       const page = await open()
       await settle(page)
-      await entered(page)
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await page.context().close()
     })
   }
 })
-
-const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
-
-/** Tab (or Shift+Tab) until `target` has the focus; fails when it never comes. */
-async function focusByTab(page: Page, target: Locator, back = false): Promise<void> {
-  await target.waitFor()
-  for (let i = 0; i < 60; i++) {
-    if (await isFocused(target)) return
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
-  }
-  assert.fail(`never reached by ${back ? 'Shift+Tab' : 'Tab'}: ${target}`)
-}
 
 describe('the account pages by keyboard alone', () => {
   test('the mine page: its figures, tools and entries open their pages on Enter or Space', async () => {
@@ -736,7 +722,7 @@ describe('the account pages by keyboard alone', () => {
     const { page, context } = await signedIn('pages/mine/index')
     for (const [selector, key, route] of cases) {
       const control = top(page).locator(selector).locator('xpath=ancestor-or-self::button[1]')
-      await focusByTab(page, control)
+      await tabTo(page, control)
       await page.keyboard.press(key)
       await onRoute(page, route)
       await page.evaluate(() => history.back())
@@ -748,7 +734,7 @@ describe('the account pages by keyboard alone', () => {
   test('the hotline popup takes the focus, keeps it, calls on Enter, closes on Escape and gives the focus back', async () => {
     const { page, context } = await signedIn('pages/mine/index', '13800000001', { bridge: '{ makePhoneCall: () => undefined }' })
     const hotline = top(page).locator('[data-test="hotline"]')
-    await focusByTab(page, hotline)
+    await tabTo(page, hotline)
     await page.keyboard.press('Enter')
     const popup = page.getByRole('dialog', { name: '客服电话' })
     await popup.waitFor()
@@ -757,7 +743,7 @@ describe('the account pages by keyboard alone', () => {
       await page.keyboard.press('Tab')
       assert.ok(await popup.evaluate((el) => el.contains(document.activeElement)), `the focus left the popup at Tab ${i + 1}`)
     }
-    await focusByTab(page, popup.locator('[data-test="call"]'))
+    await tabTo(page, popup.locator('[data-test="call"]'))
     await page.keyboard.press('Enter')
     assert.deepEqual(await page.evaluate(() => (window as any).__bridgeCalls.map((c: any) => c.method)), ['makePhoneCall'])
     await page.keyboard.press('Escape')
@@ -766,7 +752,7 @@ describe('the account pages by keyboard alone', () => {
     // A tap on the shade closes it too.
     await hotline.click()
     await popup.waitFor()
-    await entered(page)
+    await popupsStill(page)
     await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
     await popup.waitFor({ state: 'hidden' })
     await context.close()
@@ -774,14 +760,14 @@ describe('the account pages by keyboard alone', () => {
 
   test('the settings rows and the password page: Space opens the password form, its eye shows the text', async () => {
     const { page, context } = await openSettings()
-    await focusByTab(page, top(page).locator('[data-test="version-row"]'))
+    await tabTo(page, top(page).locator('[data-test="version-row"]'))
     await page.keyboard.press('Enter')
     await toast(page, '已经是最新版本').waitFor()
-    await focusByTab(page, top(page).locator('[data-test="password-row"]'), true)
+    await tabTo(page, top(page).locator('[data-test="password-row"]'), true)
     await page.keyboard.press('Space')
     await onRoute(page, 'pages/mine/setPwd?isEdit=true&isForget=false')
     const p = top(page)
-    await focusByTab(page, p.locator('[data-test="password"]'))
+    await tabTo(page, p.locator('[data-test="password"]'))
     await page.keyboard.type('new_pass1')
     await page.keyboard.press('Tab')
     const eye = p.locator('[data-test="password-eye"]')

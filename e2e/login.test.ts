@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
 import { ALIPAY_CODE, BOUND_OPENID } from '../devserver/routes/auth'
+import { popupsStill } from './a11y'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -431,9 +432,6 @@ async function openDomainDialog(page: Page) {
   await page.locator('.van-dialog', { hasText: '请输入密码' }).getByPlaceholder('请输入密码').waitFor()
 }
 
-/** A dialog or popup has finished its entering transition: its colours are its own. */
-const entered = (page: Page) => page.waitForFunction(() => !document.querySelector('[class*="-enter-active"]'))
-
 describe('accessibility of the login pages', () => {
   const wechatBound = `{ login(a) { return { authResult: { openid: ${JSON.stringify(BOUND_OPENID)}, access_token: 'a' } } } }`
   // Each page, and each dialog its controls open, with what shows that it is ready.
@@ -460,7 +458,7 @@ describe('accessibility of the login pages', () => {
       const { page, context } = await app.open(route, opts)
       await ready(page)
       await settle(page)
-      await entered(page)
+      await popupsStill(page)
       assert.deepEqual(await axeViolations(page), [])
       await context.close()
     })
