@@ -4,7 +4,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, onRoute, recordToasts, requestsTo, settle, toast, toastSeen, toastsSeen, top, until, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, onRoute, recordToasts, requestsTo, settle, toast, toastSeen, toastsSeen, top, until, type PageOptions } from './harness'
+import { isFocused, largeText, tabTo, textTrouble } from './reach'
 import { licencePicture } from '../devserver/data/licence'
 
 const app = new TestApp()
@@ -599,5 +600,171 @@ describe('broken replies', () => {
     await onRoute(page, 'pages/login/index')
     assert.deepEqual(await toastsSeen(page), ['登录失效'])
     await context.close()
+  })
+})
+
+const slot = (page: Page, n: number) => top(page).getByRole('button', { name: `车牌第${n}位` })
+const key = (page: Page, k: string) => top(page).locator('[data-test="plate-key"]').filter({ hasText: new RegExp(`^${k}$`) })
+
+/** Each vehicle page as it opens, and with each of its keyboards, help texts and dialogs open. */
+const SCREENS: { name: string; route: string; user?: typeof DRIVER; open?: (page: Page) => Promise<void> }[] = [
+  { name: 'the list', route: LIST, open: (page) => rows(page).nth(2).waitFor() },
+  { name: 'the list in select mode with the battery tip', route: `${LIST}?type=1&show=1`, open: (page) => top(page).locator('[data-test="car-radio"]').nth(2).waitFor() },
+  { name: 'the list without vehicles', route: LIST, user: NEWCOMER, open: (page) => top(page).locator('[data-test="car-empty"]').waitFor() },
+  {
+    name: 'the delete question',
+    route: LIST,
+    open: async (page) => {
+      await row(page, '皖AD12345').locator('[data-test="car-delete"]').click()
+      await dialog(page, '是否确认删除该车牌').waitFor()
+    },
+  },
+  { name: 'a new vehicle', route: ADD, open: (page) => top(page).locator('[data-test="default-switch"]').waitFor() },
+  {
+    name: 'the province keys',
+    route: ADD,
+    open: async (page) => {
+      await slot(page, 1).click()
+      await key(page, '皖').waitFor()
+    },
+  },
+  {
+    name: 'the letter keys with locked keys',
+    route: ADD,
+    open: async (page) => {
+      await slot(page, 1).click()
+      await key(page, '皖').click()
+      await top(page).locator('[data-test="plate-key"].plate-key--locked').first().waitFor()
+    },
+  },
+  {
+    name: 'the authentication with both help texts',
+    route: ADD,
+    open: async (page) => {
+      await top(page).locator('[data-test="auth-switch"]').click()
+      await top(page).locator('[data-test="vin-help"]').click()
+      await top(page).locator('[data-test="range-help"]').click()
+      await top(page).locator('[data-test="help-pop"]').waitFor()
+    },
+  },
+  { name: 'an authenticated vehicle', route: `${ADD}?carid=2`, open: (page) => top(page).locator('[data-test="licence-photo"]').waitFor() },
+  { name: 'a temporary plate', route: `${ADD}?carid=1`, open: (page) => top(page).locator('[data-test="plate-tab"][aria-pressed="true"]', { hasText: '临牌' }).waitFor() },
+  { name: "a vehicle's charge records", route: `pagesApp/car/record?carNum=${encodeURIComponent('皖A12345')}`, open: (page) => top(page).locator('[data-test="record-row"]').first().waitFor() },
+]
+
+/** A page opened on its own, signed in. */
+async function signedIn(route: string, user = DRIVER) {
+  const { token } = await app.login(user.phone)
+  const t = await app.open(route, { storage: { token, userinfo: user } })
+  await t.page.waitForFunction(() => (window as any).__hlnTest)
+  await top(t.page).locator('.navbar').first().waitFor()
+  return t
+}
+
+describe('vehicle pages for every driver', () => {
+  for (const screen of SCREENS) {
+    test(`no accessibility violation: ${screen.name}`, async () => {
+      const { page, context } = await signedIn(screen.route, screen.user)
+      await screen.open?.(page)
+      await unmasked(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  for (const screen of SCREENS) {
+    test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
+      const { page, context } = await signedIn(screen.route, screen.user)
+      await screen.open?.(page)
+      await largeText(page)
+      await unmasked(page)
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+  }
+
+  test('keyboard alone: the plate kind, the plate slots and keys, and the default switch', async () => {
+    const { page, context, errors } = await signedIn(ADD)
+    const temporary = top(page).locator('[data-test="plate-tab"]', { hasText: '临牌' })
+    await tabTo(page, temporary)
+    await page.keyboard.press('Enter')
+    await until(async () => (await temporary.getAttribute('aria-pressed')) === 'true', 'the temporary tab')
+    assert.equal(await top(page).locator('[data-test="plate-box"]').count(), 7)
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Space')
+    await until(async () => (await temporary.getAttribute('aria-pressed')) === 'false', 'the new-energy tab')
+    assert.equal(await top(page).locator('[data-test="plate-box"]').count(), 8)
+
+    // A slot opens the keys; a typed key keeps the focus while the province keys give way to the letters.
+    await tabTo(page, slot(page, 1))
+    await page.keyboard.press('Enter')
+    await tabTo(page, key(page, '皖'))
+    await page.keyboard.press('Enter')
+    await until(async () => (await boxes(page))[0] === '皖', 'the province')
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-test')), 'plate-key')
+    await tabTo(page, key(page, 'A'))
+    await page.keyboard.press('Space')
+    await until(async () => (await boxes(page))[1] === 'A', 'the letter')
+    assert.equal(await slot(page, 2).getAttribute('aria-label'), '车牌第2位：A')
+    await tabTo(page, top(page).locator('[data-test="plate-del"]'))
+    await page.keyboard.press('Enter')
+    await until(async () => (await boxes(page))[1] === '', 'the letter deleted')
+    await tabTo(page, top(page).locator('[data-test="plate-close"]'), true)
+    await page.keyboard.press('Enter')
+    await top(page).locator('[data-test="plate-keyboard"]').waitFor({ state: 'detached' })
+    await until(() => isFocused(slot(page, 2)), 'the focus back on the slot being typed')
+
+    // The default switch, named by its title, flips on Space and on Enter.
+    const defaultSwitch = top(page).getByRole('switch', { name: '设为默认车辆' })
+    await tabTo(page, defaultSwitch)
+    await page.keyboard.press('Space')
+    await until(async () => (await defaultSwitch.getAttribute('aria-checked')) === 'true', 'default on')
+    await page.keyboard.press('Enter')
+    await until(async () => (await defaultSwitch.getAttribute('aria-checked')) === 'false', 'default off')
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('keyboard alone: the authentication opens and the licence picker is reached', async () => {
+    const { page, context, errors } = await signedIn(ADD)
+    const auth = top(page).getByRole('switch', { name: '车辆认证' })
+    await tabTo(page, auth)
+    await page.keyboard.press('Enter')
+    await until(async () => (await auth.getAttribute('aria-checked')) === 'true', 'authentication on')
+    // Listening first: the chooser is caught only once the listener is in place.
+    const chooser = page.waitForEvent('filechooser')
+    await tabTo(page, top(page).locator('[data-test="licence-upload"]'))
+    await page.keyboard.press('Enter')
+    await chooser
+    await tabTo(page, top(page).locator('[data-test="vin-help"]'))
+    await page.keyboard.press('Space')
+    await top(page).locator('[data-test="help-pop"]').waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('keyboard alone: the list edits and deletes a vehicle; a driver without one is led to add', async () => {
+    const { page, context } = await signedIn(LIST)
+    await rows(page).nth(2).waitFor()
+    await unmasked(page)
+    await tabTo(page, row(page, '皖AD12345').locator('[data-test="car-edit"]'))
+    await page.keyboard.press('Enter')
+    await onRoute(page, ADD)
+    await until(async () => (await title(page)) === '修改爱车', 'the edit form')
+    await page.goBack()
+    await onRoute(page, LIST)
+    await rows(page).nth(2).waitFor()
+    await unmasked(page)
+    await tabTo(page, row(page, '皖AD12345').locator('[data-test="car-delete"]'))
+    await page.keyboard.press('Space')
+    await dialog(page, '是否确认删除该车牌').waitFor()
+    await context.close()
+
+    const newcomer = await signedIn(LIST, NEWCOMER)
+    const empty = top(newcomer.page).locator('[data-test="car-empty"]')
+    await tabTo(newcomer.page, empty)
+    await newcomer.page.keyboard.press('Enter')
+    await onRoute(newcomer.page, ADD)
+    await newcomer.context.close()
   })
 })

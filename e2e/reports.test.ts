@@ -2,7 +2,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, recordToasts, requestsTo, settle, toast, toastsSeen, until, type TestPage } from './harness'
+import { TestApp, axeViolations, hold, recordToasts, requestsTo, settle, toast, toastsSeen, until, type TestPage } from './harness'
+import { isFocused, largeText, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -16,6 +17,7 @@ const SAMPLE = 'pagesApp/testreporttemplete/index'
 const HISTORY = 'pagesApp/historyreport/index'
 const RECORDS = 'pagesApp/car/record'
 const USER = { phone: '13800000001', userId: '10001' }
+const NEWCOMER = { phone: '13800000002', userId: '10002' }
 const REPORT_PATH = '/tpi/thirdParty/batteryCheck/getBatteryHealthReprot'
 const AMP_SITE = '合肥高新区&创新#2号站'
 const OUT = 'test-results'
@@ -27,9 +29,9 @@ const topQuery = (page: Page): Promise<Record<string, string>> =>
 const settled = (page: Page) => page.locator('.hln-loading').waitFor({ state: 'hidden' })
 const texts = (page: Page, route: string, sel: string) => at(page, route).locator(sel).allInnerTexts()
 
-async function signedIn(route: string): Promise<TestPage & { token: string }> {
-  const { token } = await app.login()
-  const t = await app.open(route, { storage: { token, userinfo: USER } })
+async function signedIn(route: string, user = USER): Promise<TestPage & { token: string }> {
+  const { token } = await app.login(user.phone)
+  const t = await app.open(route, { storage: { token, userinfo: user } })
   await t.page.waitForFunction(() => (window as any).__hlnTest)
   return { ...t, token }
 }
@@ -101,7 +103,7 @@ describe('report home', () => {
     const home = at(page, HOME)
     await home.locator('[data-test="qualification-row"]').nth(1).waitFor()
     assert.equal(await home.locator('[data-test="check"]').getAttribute('data-live'), '0')
-    await home.locator('[data-test="check"]').click()
+    await home.locator('[data-test="check"]').click({ force: true })
     await settle(page)
     assert.equal(await page.evaluate(() => location.hash.split('?')[0]), `#/${HOME}`)
   })
@@ -212,7 +214,8 @@ describe('choosing a vehicle and an order', () => {
     await settled(page)
     // The inert bar sends nothing: a request would go before the next vehicle's below.
     const sent = requestsTo(page, REPORT_PATH)
-    await choose.locator('[data-test="request"]').click()
+    // Marked aria-disabled, so the tap has to be forced past the actionability wait.
+    await choose.locator('[data-test="request"]').click({ force: true })
 
     // Its detail held this time: the card, no order chosen, the list of its own plate.
     const lists = requestsTo(page, '/tpi/thirdParty/batteryCheckResult/selectHighQualityRecordList')
@@ -448,5 +451,177 @@ describe("a vehicle's charge records", () => {
     await at(u.page, RECORDS).locator('[data-test="load-failed"]', { hasText: '加载失败' }).waitFor()
     assert.equal(await at(u.page, RECORDS).locator('[data-test="records-empty"]').count(), 0)
     assert.deepEqual([...t.errors, ...u.errors], [])
+  })
+})
+
+/** A generated report opened from the history, as a driver reaches one. */
+async function openFirstReport(page: Page) {
+  const history = at(page, HISTORY)
+  await history.locator('[data-test="view-report"]').first().click()
+  await onPage(page, DETAIL)
+  await at(page, DETAIL).locator('[data-test="report-curve"][data-drawn="1"]').waitFor()
+}
+
+/** Each report page as it opens, and with each of its popups open. */
+const SCREENS: { name: string; route: string; user?: typeof USER; open?: (page: Page) => Promise<void> }[] = [
+  { name: 'the report home', route: HOME, open: (page) => at(page, HOME).locator('[data-test="qualification-row"]').first().waitFor() },
+  { name: 'the choice page with a vehicle', route: HOME, open: async (page) => void (await chooseFirstCarOn(page)) },
+  {
+    name: 'the vehicle picker',
+    route: HOME,
+    open: async (page) => {
+      await chooseFirstCarOn(page)
+      await at(page, CHOOSE).locator('[data-test="car-field"]').click()
+      await page.waitForFunction(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement))
+    },
+  },
+  {
+    name: 'the order list, not generated, one chosen',
+    route: HOME,
+    open: async (page) => {
+      await chooseFirstCarOn(page)
+      await openOrders(page)
+      await page.locator('[data-test="order-row"]').first().click()
+      await page.locator('[data-test="order-radio"].checked').waitFor()
+    },
+  },
+  {
+    name: 'the order list, generated',
+    route: HOME,
+    open: async (page) => {
+      await chooseFirstCarOn(page)
+      await openOrders(page)
+      await page.locator('[data-test="order-tab"]', { hasText: '已生成' }).click()
+      await page.locator('[data-test="view-report"]').first().waitFor()
+      await until(async () => (await page.locator('[data-test="order-list"]').getAttribute('role')) === null, 'the generated tab')
+    },
+  },
+  { name: 'the history', route: HISTORY, open: (page) => at(page, HISTORY).locator('[data-test="report-row"]').first().waitFor() },
+  { name: 'an empty history with its reason', route: `${HISTORY}?authStatuslist=0`, user: NEWCOMER, open: (page) => at(page, HISTORY).locator('[data-test="history-empty"]').waitFor() },
+  { name: 'a report', route: HISTORY, open: openFirstReport },
+  { name: 'the sample report', route: SAMPLE, open: (page) => at(page, SAMPLE).locator('[data-test="report-curve"][data-drawn="1"]').waitFor() },
+]
+
+/** From the report home on `page` to the choice page with the first qualified vehicle chosen. */
+async function chooseFirstCarOn(page: Page) {
+  const check = at(page, HOME).locator('[data-test="check"][data-live="1"]')
+  await check.click()
+  await onPage(page, CHOOSE)
+  await at(page, CHOOSE).locator('[data-test="car-field"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await at(page, CHOOSE).locator('[data-test="car-card"]').waitFor()
+  await settled(page)
+}
+
+describe('report pages for every driver', () => {
+  for (const screen of SCREENS) {
+    test(`no accessibility violation: ${screen.name}`, async () => {
+      const { page, context } = await signedIn(screen.route, screen.user)
+      await screen.open?.(page)
+      await settled(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  for (const screen of SCREENS) {
+    test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
+      const { page, context } = await signedIn(screen.route, screen.user)
+      await screen.open?.(page)
+      await largeText(page)
+      await settled(page)
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+  }
+
+  test('keyboard alone: the home leads on, a vehicle and an order are chosen, Escape closes a popup', async () => {
+    const { page, context, errors } = await signedIn(HOME)
+    const home = at(page, HOME)
+    await home.locator('[data-test="qualification-row"]').first().waitFor()
+    await tabTo(page, home.locator('[data-test="go-charge"]'))
+    await tabTo(page, home.locator('[data-test="car-link"]'), true)
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pagesApp/car/index')
+    await page.goBack()
+    await onPage(page, HOME)
+    await tabTo(page, home.locator('[data-test="check"][data-live="1"]'))
+    await page.keyboard.press('Enter')
+    await onPage(page, CHOOSE)
+    const choose = at(page, CHOOSE)
+
+    // The picker takes the focus, keeps Tab inside, and gives it back; an item is chosen with Enter.
+    const field = choose.locator('[data-test="car-field"]')
+    await tabTo(page, field)
+    await page.keyboard.press('Enter')
+    const picker = page.locator('.bc-car-pop')
+    await page.waitForFunction(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement))
+    // Tab and Shift+Tab go round inside the open popup.
+    for (const press of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(press)
+      assert.ok(await page.evaluate(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement)), `focus inside after ${press}`)
+    }
+    await page.keyboard.press('Escape')
+    await picker.waitFor({ state: 'hidden' })
+    await until(() => isFocused(field), 'the focus back on the field')
+    await page.keyboard.press('Space')
+    await page.waitForFunction(() => document.querySelector('.bc-car-pop')?.contains(document.activeElement))
+    const second = picker.locator('.van-picker-column__item', { hasText: '皖AF88888' })
+    await tabTo(page, second)
+    await page.keyboard.press('Enter')
+    await until(async () => (await second.getAttribute('class'))!.includes('selected'), 'the second vehicle picked')
+    await tabTo(page, picker.locator('.van-picker__confirm'))
+    await page.keyboard.press('Enter')
+    await until(async () => (await field.innerText()) === '皖AF88888', 'the second vehicle')
+    await until(() => isFocused(field), 'the focus back on the field')
+    await choose.locator('[data-test="car-card"]').waitFor()
+    await settled(page)
+
+    // The order list: a radio chosen with Space, then confirmed.
+    await tabTo(page, choose.locator('[data-test="choose-order"]'))
+    await page.keyboard.press('Enter')
+    await page.locator('[data-test="order-row"]').first().waitFor()
+    await settled(page)
+    const radio = page.locator('[data-test="order-radio"] input').first()
+    await tabTo(page, radio)
+    await page.keyboard.press('Space')
+    await page.locator('[data-test="order-radio"].checked').first().waitFor()
+    const orderNum = await page.locator('[data-test="order-row"]').first().evaluate((el) => el.getAttribute('data-id'))
+    assert.ok(orderNum)
+    await tabTo(page, page.locator('[data-test="orders-confirm"]'), true)
+    await page.keyboard.press('Enter')
+    await choose.locator('[data-test="request"][data-live="1"]').waitFor()
+    assert.notEqual(await choose.locator('[data-test="order-label"]').innerText(), '请选择')
+    await until(() => isFocused(choose.locator('[data-test="choose-order"]')), 'the focus back on the order line')
+
+    const sent = requestsTo(page, REPORT_PATH)
+    await tabTo(page, choose.locator('[data-test="request"]'))
+    await page.keyboard.press('Enter')
+    await until(() => sent.length === 1, 'the report request')
+    await page.locator('.van-dialog', { hasText: '我知道了' }).waitFor()
+    assert.deepEqual(errors, [])
+    await context.close()
+  })
+
+  test('keyboard alone: the history is searched by plate and a report opened', async () => {
+    const { page, context, errors } = await signedIn(HISTORY)
+    const history = at(page, HISTORY)
+    await history.locator('[data-test="report-row"]').first().waitFor()
+    await tabTo(page, history.locator('[data-test="plate-search"]'))
+    await page.keyboard.type('皖AF88888')
+    await tabTo(page, history.locator('[data-test="plate-clear"]'))
+    await page.keyboard.press('Enter')
+    assert.equal(await history.locator('[data-test="plate-search"]').inputValue(), '')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.type('皖AF88888')
+    await tabTo(page, history.locator('[data-test="plate-search-go"]'))
+    await page.keyboard.press('Space')
+    await until(async () => (await history.locator('[data-test="report-row"]').count()) === 1, 'one plate')
+    await tabTo(page, history.locator('[data-test="view-report"]'))
+    await page.keyboard.press('Enter')
+    await onPage(page, DETAIL)
+    await until(async () => (await at(page, DETAIL).locator('[data-test="report-plate"]').innerText()) === '皖AF88888', 'the report of the plate')
+    assert.deepEqual(errors, [])
+    await context.close()
   })
 })
