@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request, Response, Route } from 'playwright-core'
-import { TestApp, closes, onRoute, toast, top, until, type TestPage } from './harness'
+import { TestApp, axeViolations, closes, hold, onRoute, toast, top, until, type TestPage } from './harness'
+import { largeText, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -320,5 +321,95 @@ describe('stopping the charge', () => {
     await c.page.clock.runFor(10000)
     await onRoute(c.page, ORDER_LIST)
     await c.context.close()
+  })
+})
+
+describe('for every driver', () => {
+  const stopButton = (page: Page) => charging(page).getByRole('button', { name: '结束充电' })
+  const question = (page: Page) => page.locator('.van-dialog', { hasText: '确认停止充电？' })
+  const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
+
+
+  for (const [name, reach] of [
+    ['the running figures', async () => undefined],
+    ['the stop question', async (page: Page) => {
+      await stopButton(page).click()
+      await question(page).waitFor()
+    }],
+    ['the end dialog', async (page: Page) => {
+      await hold(page, STOP_PATH.replace('/api', ''))
+      await confirmStop(page)
+      await endDialog(page).waitFor()
+    }],
+    ['the billing overlay', async (page: Page) => {
+      await confirmStop(page)
+      await toast(page, '停止充电成功').waitFor()
+      await page.clock.runFor(2000)
+      await billing(page).waitFor()
+      await closes(page, endDialog(page))
+    }],
+  ] as const) {
+    test(`axe finds nothing wrong: ${name}`, async () => {
+      const { page, context } = await openCharging({ id: ORDER })
+      await reach(page)
+      // Transitions and axe wait on frames and timers of the held clock: it moves a frame at a time,
+      // so that the page's own timers keep their place.
+      const frame = async () => {
+        await page.clock.runFor(16)
+        await new Promise((r) => setTimeout(r, 10))
+      }
+      await until(async () => {
+        await frame()
+        return page.evaluate(
+          () =>
+            !document.querySelector('[class*="-enter-"], [class*="-leave-"]') &&
+            document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+        )
+      }, 'the transitions to end')
+      let answered = false
+      const violations = axeViolations(page).finally(() => (answered = true))
+      while (!answered) await frame()
+      assert.deepEqual(await violations, [])
+      await context.close()
+    })
+  }
+
+  test('the stop from the keyboard: Enter asks, Escape keeps the charge, "确定" stops it', async () => {
+    const { page, context, stops } = await openCharging({ id: ORDER })
+    await tabTo(page, stopButton(page))
+    await page.keyboard.press('Enter')
+    await question(page).waitFor()
+    await page.keyboard.press('Escape')
+    await closes(page, question(page))
+    assert.equal(stops.length, 0)
+    assert.equal(await focusedText(page), '结束充电', 'the focus is back on the button')
+    await page.keyboard.press('Space')
+    await question(page).waitFor()
+    await tabTo(page, question(page).getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await toast(page, '停止充电成功').waitFor()
+    assert.equal(stops.length, 1)
+    await context.close()
+  })
+
+  test('at 200% text the three figures do not overlap and the page does not scroll sideways', async () => {
+    const { page, context } = await openCharging({ id: ORDER })
+    await largeText(page)
+    assert.deepEqual(await textTrouble(page, `[data-page="${ROUTE}"]`), [])
+    // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
+    const layout = await page.evaluate(`(() => {
+      const root = document.querySelector('[data-page="${ROUTE}"]')
+      const figures = ['figure-degree', 'figure-time', 'figure-balance'].map((t) => root.querySelector('[data-test="' + t + '"]'))
+      const boxes = figures.map((el) => el.getBoundingClientRect())
+      const apart = (a, b) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+      return {
+        sideways: [document.scrollingElement, root].some((el) => el.scrollWidth > el.clientWidth),
+        figuresWhole: figures.every((el) => el.scrollWidth <= el.clientWidth),
+        figuresApart: boxes.every((a, i) => boxes.every((b, j) => i === j || apart(a, b))),
+        insideScreen: boxes.every((b) => b.left >= 0 && b.right <= innerWidth),
+      }
+    })()`)
+    assert.deepEqual(layout, { sideways: false, figuresWhole: true, figuresApart: true, insideScreen: true })
+    await context.close()
   })
 })

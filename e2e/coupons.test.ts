@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, hold, settle, toast, top, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
+import { isFocused, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -446,6 +447,94 @@ describe('applicable stations page', () => {
     assert.equal(last.currentPriceLte, 1.5)
     assert.ok(!('currentPriceGte' in last))
     assert.ok(!('facilities' in last))
+    await context.close()
+  })
+})
+
+/** Nothing moves: popups shown in full, masks and toasts gone. */
+const still = (page: Page) =>
+  until(() =>
+    page.evaluate(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+        [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+    ),
+  )
+
+describe('for the keyboard and a screen reader', () => {
+  test('each page and the exchange sheet have no WCAG 2.1 A/AA violation; the sheet keeps the focus and Escape closes it', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/index')
+    const go = (route: string) => page.evaluate((r) => (window as any).__hlnTest.platform.navigateTo(`/${r}`), route)
+    await countIs(page, '[data-test="coupon"]', (n) => n > 0)
+    await still(page)
+    assert.deepEqual(await axeViolations(page), [], 'coupons')
+    await top(page).locator('[data-test="side-card"]').click()
+    await countIs(page, '[data-test="card"]', (n) => n > 0)
+    await still(page)
+    assert.deepEqual(await axeViolations(page), [], 'cards')
+
+    const opener = top(page).getByRole('button', { name: '兑换卡券' })
+    await tabTo(page, opener)
+    await page.keyboard.press('Enter')
+    const sheet = page.getByRole('dialog', { name: '请输入兑换码' })
+    await sheet.waitFor()
+    await until(() => isFocused(sheet.getByPlaceholder('输入兑换码')))
+    await still(page)
+    assert.deepEqual(await axeViolations(page), [], 'the exchange sheet')
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'Tab stays in the sheet')
+    }
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'hidden' })
+    await until(() => isFocused(opener))
+
+    const routes: [string, string][] = [
+      ['pagesApp/coupon/select?siteId=1', '[data-test="coupon"]'],
+      ['pagesApp/coupon/selectcard?siteId=1', '[data-test="card"]'],
+      ['pagesApp/coupon/search?id=502&applySiteType=1&couponCardId=9002&type=1', '[data-test="station-card"]'],
+    ]
+    for (const [route, rows] of routes) {
+      await go(route)
+      await onPage(page, route.split('?')[0])
+      await countIs(page, rows, (n) => n > 0)
+      await still(page)
+      assert.deepEqual(await axeViolations(page), [], route)
+    }
+    await context.close()
+  })
+
+  test('tabs, rules and the choice of a coupon or a card by Tab and Enter', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/select?siteId=3')
+    await tabsRead(page, '[data-test="coupon-tab"]', ['可用(1)', '不可用(3)'])
+    const unusableTab = top(page).getByRole('button', { name: '不可用(3)' })
+    await tabTo(page, unusableTab)
+    await page.keyboard.press('Enter')
+    await countIs(page, '[data-test="coupon"]', 3)
+    assert.equal(await unusableTab.getAttribute('aria-pressed'), 'true')
+    assert.equal(await top(page).locator('[data-test="coupon-choose"]').count(), 0, 'an unusable coupon offers no choice')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Enter')
+    await countIs(page, '[data-test="coupon"]', 1)
+    const more = top(page).getByRole('button', { name: '详情信息' })
+    await tabTo(page, more)
+    await page.keyboard.press('Enter')
+    await top(page).locator('[data-test="coupon-detail"]').waitFor()
+    assert.equal(await more.getAttribute('aria-expanded'), 'true')
+    assert.equal((await storeState(page, 'coupon')).userCouponId, null, 'the rules choose nothing')
+    await tabTo(page, top(page).locator('[data-test="coupon-choose"]'))
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pages/home/index')
+    assert.equal((await storeState(page, 'coupon')).userCouponId, 9001)
+
+    await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pagesApp/coupon/selectcard?siteId=1'))
+    await onPage(page, 'pagesApp/coupon/selectcard')
+    const radio = top(page).getByRole('radio').nth(1)
+    await tabTo(page, radio)
+    assert.equal(await radio.getAttribute('aria-checked'), 'false')
+    await page.keyboard.press('Space')
+    await onPage(page, 'pages/home/index')
+    assert.equal((await storeState(page, 'card')).userCardId, 7002)
     await context.close()
   })
 })

@@ -4,7 +4,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, answered, closes, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
+import { TestApp, answered, axeViolations, closes, hashQuery, onRoute, requestsTo as watch, settle, toast, top, until, type PageOptions } from './harness'
+import { tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -465,6 +466,48 @@ describe('team mode on the terminal page', () => {
     assert.equal(await top(page).locator('[data-test="start-button"]').count(), 0)
     await tmNotice(page).getByRole('button', { name: '我知道了' }).click()
     await onRoute(page, HOME)
+    await context.close()
+  })
+})
+
+/** Nothing moves: popups shown in full, masks and toasts gone. */
+const still = (page: Page) =>
+  until(
+    () =>
+      page.evaluate(
+        () =>
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+          [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'),
+      ),
+    'the page to be still',
+  )
+
+describe('for the keyboard and a screen reader', () => {
+  test('the page and its notice have no WCAG 2.1 A/AA violation; the notice keeps the focus and Escape closes it', async () => {
+    const { page, context } = await openEnterprise({ storage: { tipsDate: '2020-01-01' } })
+    const dialog = page.getByRole('dialog', { name: '充电服务提醒' })
+    await dialog.waitFor()
+    await until(() => dialog.evaluate((el) => el.contains(document.activeElement)), 'the focus in the notice')
+    await still(page)
+    assert.deepEqual(await axeViolations(page), [], 'with the notice')
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)), 'Tab stays in the notice')
+    }
+    await page.keyboard.press('Escape')
+    await notice(page).waitFor({ state: 'hidden' })
+    await still(page)
+    assert.deepEqual(await axeViolations(page), [], 'the page')
+    await context.close()
+  })
+
+  test('a team order opens by Tab and Enter on its station name', async () => {
+    const { page, context, token } = await openEnterprise({ storage: { tipsDate: today() } })
+    const finished = (await serverRows(token)).find((r) => r.status === 4)!
+    await tabTo(page, card(page, finished.orderNum).getByRole('button', { name: (await card(page, finished.orderNum).locator('[data-test="team-site"]').textContent()) ?? '' }))
+    await page.keyboard.press('Enter')
+    await onRoute(page, DETAIL)
+    assert.deepEqual(hashQuery(page), { id: finished.orderNum, isTeam: 'true' })
     await context.close()
   })
 })

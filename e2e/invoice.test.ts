@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { TestApp, hashQuery, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { TestApp, axeViolations, hashQuery, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -338,6 +339,90 @@ describe('invoiced orders', () => {
     assert.equal(req.kind, 'reissue')
     await top(page).locator('[data-test="invoice-tab"]', { hasText: '已开票' }).click()
     await until(async () => (await row(page, 'HLN20261021').locator('[data-test="invoice-reissue"]').count()) === 0, 'no second re-issue')
+    await context.close()
+  })
+})
+
+describe('for the keyboard and a screen reader', () => {
+  test('the list, its popups and the form have no WCAG 2.1 A/AA violation; a popup keeps the focus and Escape closes it', async () => {
+    const { page, context } = await open(LIST)
+    await rows(page).first().waitFor()
+    assert.deepEqual(await axeViolations(page), [], 'orders not yet invoiced')
+    await top(page).locator('[data-test="invoice-tab"]', { hasText: '已开票' }).click()
+    await row(page, 'HLN20261021').waitFor()
+    assert.deepEqual(await axeViolations(page), [], 'invoiced orders')
+
+    const popups: [string, Locator, string][] = [
+      ['re-issue notice', row(page, 'HLN20261021').locator('[data-test="invoice-reissue"]'), '[data-test="reissue-notice"]'],
+      ['refusal', row(page, 'HLN20261023').locator('[data-test="invoice-refused"]'), '[data-test="refusal"]'],
+      ['call sheet', row(page, 'HLN20261022').locator('[data-test="invoice-contact"]'), '[data-test="call-sheet"]'],
+    ]
+    for (const [name, opener, selector] of popups) {
+      await opener.focus()
+      await page.keyboard.press('Enter')
+      const popup = page.locator(selector)
+      await popup.waitFor()
+      await until(() => popup.evaluate((el) => el.contains(document.activeElement)), `${name}: the focus inside`)
+      await until(() => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)), `${name}: shown in full`)
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab')
+        assert.ok(await popup.evaluate((el) => el.contains(document.activeElement)), `${name}: Tab stays inside`)
+      }
+      assert.deepEqual(await axeViolations(page), [], name)
+      await page.keyboard.press('Escape')
+      await popup.waitFor({ state: 'hidden' })
+      await until(() => isFocused(opener), `${name}: the focus back on its opener`)
+    }
+
+    await top(page).locator('[data-test="invoice-tab"]', { hasText: '未开票' }).click()
+    await row(page, 'HLN20261000').click()
+    await top(page).locator('[data-test="invoice-go"]').click()
+    await onRoute(page, FORM)
+    await until(async () => (await top(page).locator('[data-test="combo-input"]').inputValue()) !== '', 'the default heading')
+    assert.deepEqual(await axeViolations(page), [], 'the form')
+    await context.close()
+  })
+
+  test('an invoice is requested with the keyboard alone: choose an order, go on, fill the form, submit', async () => {
+    const { page, context, errors } = await open(LIST)
+    const check = row(page, 'HLN20261001').getByRole('checkbox')
+    await tabTo(page, check)
+    await page.keyboard.press('Space')
+    assert.equal(await check.getAttribute('aria-checked'), 'true')
+    const all = top(page).getByRole('checkbox', { name: '全选' })
+    await tabTo(page, all)
+    await page.keyboard.press('Space')
+    // Every row listed (Tab may have scrolled the next page in).
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', new RegExp(`已选${await rows(page).count()}个`))
+    await page.keyboard.press('Enter')
+    assert.match((await top(page).locator('[data-test="invoice-go"]').textContent()) ?? '', /已选0个/)
+    await tabTo(page, check)
+    await page.keyboard.press('Enter')
+    await tabTo(page, top(page).locator('[data-test="invoice-go"]'))
+    await page.keyboard.press('Enter')
+    await onRoute(page, FORM)
+    assert.equal(hashQuery(page).orderNums, 'HLN20261001')
+    await until(async () => (await top(page).locator('[data-test="combo-input"]').inputValue()) !== '', 'the default heading')
+
+    // A person's invoice: the heading type, the name, the number and the e-mail by keyboard.
+    await tabTo(page, top(page).getByRole('button', { name: '个人/非企业单位' }))
+    await page.keyboard.press('Enter')
+    assert.equal(await top(page).getByRole('button', { name: '个人/非企业单位' }).getAttribute('aria-pressed'), 'true')
+    for (const [field, text] of [['field-name', '张三'], ['field-tax', '340104199001011234'], ['field-email', 'driver@fleet.com']]) {
+      await tabTo(page, top(page).locator(`[data-test="${field}"]`))
+      await page.keyboard.type(text)
+    }
+    const sent = requestsTo(page, '/order/wx/bill/automaticInvoicing')
+    await tabTo(page, top(page).getByRole('button', { name: '提交' }))
+    await page.keyboard.press('Enter')
+    await toast(page, '已提交成功，请注意查收结果').waitFor()
+    await onRoute(page, LIST)
+    assert.equal(sent.length, 1)
+    assert.deepEqual(
+      { billHeading: sent[0].body.billHeading, taxNum: sent[0].body.taxNum, receivingAddress: sent[0].body.receivingAddress, orderNums: sent[0].body.orderNums, headingType: sent[0].body.headingType },
+      { billHeading: '张三', taxNum: '340104199001011234', receivingAddress: 'driver@fleet.com', orderNums: 'HLN20261001', headingType: 1 },
+    )
+    assert.deepEqual(pageErrors(errors), [])
     await context.close()
   })
 })

@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, recordToasts, settle, toast, toastSeen, type TestPage } from './harness'
+import { TestApp, axeViolations, hold, recordToasts, settle, toast, toastSeen, type TestPage } from './harness'
+import { tabTo } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -461,7 +462,7 @@ describe('evaluation', () => {
     })
     await goTo(page, EVAL, { id: o.orderNum })
     await ev(page).locator('.navbar-title', { hasText: '写评价' }).waitFor()
-    await ev(page).locator('.van-rate__item').nth(3).click()
+    await ev(page).locator('[data-test="ev-star"]').nth(3).click()
     assert.equal(await ev(page).locator('[data-test="ev-word"]').textContent(), '满意')
     await ev(page).locator('[data-test="ev-text"]').fill('环境整洁，充电很快')
     await ev(page).locator('[data-test="upload-add"]').click()
@@ -491,7 +492,7 @@ describe('evaluation', () => {
       if (path(r.url()) === '/api/order/order-center/addEvaluate') sent.push(r.postDataJSON())
     })
     await goTo(page, EVAL, { id: o.orderNum })
-    await ev(page).locator('.van-rate__item').nth(4).click()
+    await ev(page).locator('[data-test="ev-star"]').nth(4).click()
     const answer = await hold(page, '/order/order-center/addEvaluate')
     const submit = ev(page).locator('[data-test="ev-submit"]')
     await submit.click()
@@ -503,6 +504,105 @@ describe('evaluation', () => {
     assert.equal(sent.length, 1)
     assert.deepEqual(await page.evaluate(() => (window as any).__hlnTest.platform.getCurrentPages().map((p: { path: string }) => p.path)), [LIST])
     assert.deepEqual(errors, [])
+    await context.close()
+  })
+})
+
+/** No toast or mask shows, nor one fading out. */
+const noToast = (page: Page) => page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+
+describe('for the keyboard, a screen reader and large text', () => {
+  const EVAL = 'pagesApp/order/evaluation'
+  const FINISHED = 'HLN20240429080000102'
+
+  test('the list, the detail and the evaluation have no WCAG 2.1 A/AA violation', async () => {
+    const { page, context } = await openOrders()
+    const routes: [string, Record<string, string>][] = [
+      [LIST, {}],
+      [DETAIL, { id: FINISHED }],
+      [EVAL, { id: FINISHED }],
+    ]
+    for (const [route, query] of routes) {
+      if (route !== LIST) {
+        await goTo(page, route, query)
+        await onPage(page, route)
+        await at(page, route).locator('.navbar-title').waitFor()
+        await settle(page)
+      }
+      await noToast(page)
+      assert.deepEqual(await axeViolations(page), [], route)
+      if (route !== DETAIL) continue
+      // The detail's "更多" sheet, opened and closed by keyboard.
+      const more = detail(page).getByRole('button', { name: '更多' })
+      await more.focus()
+      await page.keyboard.press('Enter')
+      const sheet = page.getByRole('dialog', { name: '更多' })
+      await sheet.waitFor()
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity))
+      assert.ok(await sheet.evaluate((el) => el.contains(document.activeElement)), 'the focus in the sheet')
+      assert.deepEqual(await axeViolations(page), [], 'the 更多 sheet')
+      await page.keyboard.press('Escape')
+      await sheet.waitFor({ state: 'hidden' })
+      await page.waitForFunction(() => document.activeElement?.textContent === '更多')
+    }
+    await context.close()
+  })
+
+  test('a row opens by Tab and Enter; the stars are radios that move with the arrow keys', async () => {
+    const { page, context, token } = await openOrders()
+    const [finished] = await serverOrders(token, 4)
+    const open = row(page, finished.orderNum).getByRole('button', { name: finished.siteName })
+    await tabTo(page, open)
+    await page.keyboard.press('Enter')
+    await onPage(page, DETAIL)
+    assert.deepEqual(await topQuery(page), { id: finished.orderNum })
+
+    await goTo(page, EVAL, { id: finished.orderNum })
+    const ev = at(page, EVAL)
+    const stars = ev.getByRole('radiogroup', { name: '整体评价' }).getByRole('radio')
+    await stars.first().waitFor()
+    assert.equal(await stars.count(), 5)
+    await tabTo(page, stars.first())
+    await page.keyboard.press('Space')
+    assert.equal(await ev.locator('[data-test="ev-word"]').textContent(), '非常不满意')
+    await page.keyboard.press('ArrowRight')
+    await page.keyboard.press('ArrowRight')
+    assert.equal(await ev.locator('[data-test="ev-word"]').textContent(), '一般')
+    assert.equal(await stars.nth(2).isChecked(), true)
+    assert.equal(await ev.locator('.ev-star--on').count(), 3)
+    await context.close()
+  })
+
+  test('at 200% text the tabs and the rows neither overlap nor cut, and nothing scrolls sideways', async () => {
+    const { page, context } = await openOrders()
+    await page.addStyleTag({ content: 'html { font-size: 32px !important; }' })
+    // Source text: the test runner's transform would add helpers the page does not have.
+    const faults: string[] = await page.evaluate(`(() => {
+      const root = document.querySelector('[data-page="${LIST}"]')
+      const out = []
+      const box = (el) => el.getBoundingClientRect()
+      if (document.documentElement.scrollWidth > innerWidth) out.push('the page scrolls sideways')
+      const texts = [...root.querySelectorAll('[data-test="order-tab"], .order-site, .order-summary, .order-price, .order-time, [data-test="order-button"]')]
+      for (const el of texts) {
+        const b = box(el)
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push('cut: ' + el.textContent)
+        if (b.left < -1 || b.right > innerWidth + 1) out.push('outside the screen: ' + el.textContent)
+      }
+      const tabs = texts.filter((el) => el.matches('[data-test="order-tab"]'))
+      const strip = tabs[0] && tabs[0].parentElement
+      if (strip && strip.scrollHeight > strip.clientHeight + 1) out.push('the tab strip cuts its tabs')
+      const rows = [...root.querySelectorAll('[data-test="order-row"]')].map((r) => texts.filter((el) => r.contains(el)))
+      for (const group of [tabs, ...rows])
+        for (let i = 0; i < group.length; i++)
+          for (let j = i + 1; j < group.length; j++) {
+            const a = box(group[i])
+            const b = box(group[j])
+            if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1)
+              out.push('overlap: ' + group[i].textContent + ' / ' + group[j].textContent)
+          }
+      return out
+    })()`)
+    assert.deepEqual(faults, [])
     await context.close()
   })
 })

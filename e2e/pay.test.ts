@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, toast, top, type PageOptions } from './harness'
+import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
+import { popupsStill } from './a11y'
 
 const app = new TestApp()
 before(() => app.start())
@@ -186,4 +187,39 @@ describe('payment demonstration page', () => {
     assert.deepEqual(pageErrors(errors), [])
     await context.close()
   })
+})
+
+describe('the wallet group\'s small pages for every reader', () => {
+  const states: { name: string; route: string; arrange?: (page: Page) => Promise<void> }[] = [
+    { name: 'the recharge page', route: 'pages/wallet/recharge', arrange: (page) => top(page).getByRole('button', { name: '30 元' }).click() },
+    { name: 'the refund page', route: 'pages/wallet/refund', arrange: (page) => top(page).locator('[data-test="refund-input"]').fill('1') },
+    {
+      name: 'the refund page\'s refusal',
+      // The wallet page fills the figures that the refund page reads.
+      route: 'pages/wallet/index',
+      arrange: async (page) => {
+        await top(page).locator('[data-test="wallet-balance"]', { hasText: '128.50' }).waitFor()
+        await page.evaluate(() => (window as any).__hlnTest.platform.navigateTo('/pages/wallet/refund'))
+        await shown(page, 'pages/wallet/refund')
+        await app.fault({ path: '/apppay/pay/unifiedRefund', code: 500, message: '存在未完成的订单' })
+        await top(page).locator('[data-test="refund-input"]').fill('1')
+        await top(page).locator('[data-test="refund-button"]').click()
+        await page.locator('.van-dialog', { hasText: '存在未完成的订单' }).waitFor()
+        // The mask goes a second after the refusal.
+        await page.locator('.hln-loading').waitFor({ state: 'hidden' })
+      },
+    },
+    { name: 'the demonstration page', route: 'pages/wallet/uppay' },
+    { name: 'the order refund page', route: 'pagesApp/order/refund' },
+  ]
+  for (const s of states) {
+    test(`${s.name}: no axe violation`, async () => {
+      const { page, context } = await openSignedIn(s.route)
+      await settle(page)
+      await s.arrange?.(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
 })

@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, requestsTo as requests, toast, top, until, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, requestsTo as requests, settle, toast, top, until, type PageOptions } from './harness'
+import { largeText, tabTo, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -558,6 +559,28 @@ describe('refusals and waits', () => {
     assert.equal(await db('extra.charging.runningOrders.10001'), null)
     await context.close()
   })
+  test('energy card: the button is free 5 s after the certification, even while a slow start and its wait go on', async () => {
+    await app.api('/__test/terminal/reinsert', { pileCoding: FREE_GUN.plieCode, spearNumber: 1, outcome: 'silent' })
+    const { page, context } = await openTerminal(FREE_GUN)
+    await top(page).getByRole('radio', { name: '电量卡支付' }).click()
+    await until(async () => /电量抵用卡/.test((await top(page).locator('[data-test="card-value"]').textContent()) ?? ''), 'a card chosen')
+    const start = await hold(page, '/order/order-center/beginCharge')
+    await startButton(page).click()
+    await start.seen
+    assert.equal(await startButton(page).textContent(), ' 启动中,请稍等 ')
+    await page.clock.runFor(5000)
+    await until(async () => (await startButton(page).textContent()) === ' 启动充电 ', 'the button freed by the certification')
+    await start.release()
+    const mask = page.locator('.van-toast', { hasText: '等待重新插入' })
+    await mask.waitFor()
+    assert.equal(await startButton(page).textContent(), ' 启动充电 ', 'the wait does not take the button again')
+    await page.clock.runFor(80000)
+    await page.clock.runFor(500)
+    await mask.waitFor({ state: 'hidden' })
+    assert.equal(await startButton(page).textContent(), ' 启动充电 ')
+    assert.equal(await page.locator('[data-test="remake-charge"]').isVisible(), false)
+    await context.close()
+  })
 })
 
 describe('checks before a start', () => {
@@ -608,6 +631,156 @@ describe('checks before a start', () => {
     assert.deepEqual(await reasonOnTop(page), { text: '网络好像有点问题,请检查后重试!', onTop: true })
     assert.equal(reached, 0)
     assert.equal(await stored(page, 'isTeam'), false)
+    await context.close()
+  })
+})
+
+/** Waits until no transition or animation runs, so that colours are read as they stay. */
+const still = (page: Page) =>
+  until(async () => {
+    // Transitions move on frames of the held clock: a frame at a time, so that the app's own timers keep their place.
+    await page.clock.runFor(16)
+    return page.evaluate(
+      () =>
+        !document.querySelector('[class*="-enter-"], [class*="-leave-"]') &&
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    )
+  }, 'the transitions to end')
+
+/** axe's answer; it waits on timers, so the held clock moves a frame at a time until it answers. */
+async function axeOnHeldClock(page: Page): Promise<string[]> {
+  let answered = false
+  const violations = axeViolations(page).finally(() => (answered = true))
+  while (!answered) {
+    await page.clock.runFor(16)
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  return violations
+}
+
+describe('for every driver', () => {
+  const radio = (page: Page, name: string) => top(page).getByRole('radio', { name })
+  for (const [name, open] of [
+    ['the page in wallet mode', async () => (await openTerminal(FREE_GUN)).page],
+    ['prepayment with an amount chip', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await radio(page, '预付充电').click()
+      await top(page).getByRole('button', { name: '50元', exact: true }).click()
+      return page
+    }],
+    ['energy card mode', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await radio(page, '电量卡支付').click()
+      return page
+    }],
+    ['the start dialog', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await hold(page, '/order/order-center/beginCharge')
+      await startButton(page).click()
+      await page.locator('[data-test="change-charge"]').waitFor()
+      return page
+    }],
+    ['the failure dialog', async () => {
+      const { page } = await openTerminal(FREE_GUN)
+      await settle(page)
+      await app.fault({ path: '/order/order-center/beginCharge', code: 500, message: '充电桩通信异常' })
+      await startButton(page).click()
+      await page.locator('[data-test="remake-charge"]').waitFor()
+      return page
+    }],
+    ['the low-balance popup', async () => {
+      const { token } = await driver()
+      await app.set('extra.charging.wallets.10001.amount', 200)
+      const { page } = await openTerminal(FREE_GUN, { token })
+      await settle(page)
+      await startButton(page).click()
+      await page.locator('[data-test="balance-popup"]').waitFor()
+      return page
+    }],
+    ['the notice of a team charge at a station bound to another team', async () => {
+      const t = await openHome((await driver()).token)
+      await navigateToTerminal(t.page, { isTeam: 'true', img: '', carNum: '', uploadTime: '', plieCode: 'HLN00901', spearNumber: '1' })
+      await t.page.locator('[data-test="tm-notice"]').waitFor()
+      await settle(t.page)
+      await holdClock(t.page)
+      return t.page
+    }],
+  ] as const) {
+    test(`axe finds nothing wrong: ${name}`, async () => {
+      const page = await open()
+      await still(page)
+      assert.deepEqual(await axeOnHeldClock(page), [])
+      await page.context().close()
+    })
+  }
+
+  test('the pay modes, a chip and the start work from the keyboard', async () => {
+    const { page, context } = await openTerminal(FREE_GUN)
+    await settle(page)
+    await tabTo(page, top(page).locator('[role="radio"][aria-checked="true"]'))
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '钱包支付')
+    await page.keyboard.press('ArrowRight')
+    await until(() => radio(page, '预付充电').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the prepayment mode chosen and focused')
+    await tabTo(page, top(page).locator('[data-test="prepay-chip"]').first())
+    await page.keyboard.press('Space')
+    assert.equal(await top(page).locator('[data-test="prepay-amount"]').inputValue(), '30')
+    // Back to the wallet, then the start from the keyboard.
+    await tabTo(page, top(page).locator('[role="radio"][aria-checked="true"]'))
+    await page.keyboard.press('ArrowLeft')
+    await until(() => radio(page, '钱包支付').evaluate((el) => el === document.activeElement && el.getAttribute('aria-checked') === 'true'), 'the wallet mode chosen and focused')
+    const starts = requests(page, '/order/order-center/beginCharge')
+    await tabTo(page, startButton(page))
+    await page.keyboard.press('Enter')
+    await toast(page, '启动充电成功').waitFor()
+    assert.equal(starts.length, 1)
+    await context.close()
+  })
+
+  test('a popup takes the focus, keeps Tab inside and acts on Enter', async () => {
+    const { token } = await driver()
+    await app.set('extra.charging.wallets.10001.amount', 200)
+    const { page, context } = await openTerminal(FREE_GUN, { token })
+    await tabTo(page, startButton(page))
+    await page.keyboard.press('Enter')
+    const popup = page.locator('[data-test="balance-popup"]')
+    await popup.waitFor()
+    assert.equal(await popup.getAttribute('role'), 'alertdialog')
+    assert.equal(await popup.getAttribute('aria-labelledby'), await popup.locator('[data-test="popup-title"]').getAttribute('id'))
+    const focused = () => popup.getByRole('button', { name: '去充值' }).evaluate((el) => el === document.activeElement)
+    await until(focused, 'the focus in the popup')
+    await page.keyboard.press('Tab')
+    assert.ok(await focused(), 'Tab stays inside the popup')
+    await page.keyboard.press('Enter')
+    await onPage(page, 'pages/wallet/index?activeclass=1')
+    await context.close()
+  })
+
+  test('at 200% text the page does not scroll sideways and the pay modes do not overlap', async () => {
+    const { page, context } = await openTerminal(FREE_GUN)
+    await largeText(page)
+    await radio(page, '电量卡支付').click()
+    await top(page).locator('[data-test="card-row"]').waitFor()
+    assert.deepEqual(await textTrouble(page), [])
+    // Page-side source as text: the test's compiler adds helpers to functions that the page lacks.
+    const layout = await page.evaluate(`(() => {
+      const root = document.querySelector('.page:not(.page-hidden)')
+      const box = (el) => el.getBoundingClientRect()
+      const options = [...root.querySelectorAll('[data-test="pay-option"]')]
+      const boxes = options.map(box)
+      const below = box(root.querySelector('[data-test="card-row"]'))
+      const apart = (a, b) => a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top
+      return {
+        sideways: [document.scrollingElement, root].some((el) => el.scrollWidth > el.clientWidth),
+        optionsWhole: options.every((el) => el.scrollWidth <= el.clientWidth),
+        optionsApart: boxes.every((a, i) => boxes.every((b, j) => i === j || apart(a, b))),
+        rowBelowOptions: boxes.every((o) => o.bottom <= below.top),
+        insideScreen: boxes.every((o) => o.left >= 0 && o.right <= innerWidth),
+      }
+    })()`)
+    assert.deepEqual(layout, { sideways: false, optionsWhole: true, optionsApart: true, rowBelowOptions: true, insideScreen: true })
     await context.close()
   })
 })

@@ -1,7 +1,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { TestApp, axeViolations, hold, nextIdle, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
+import { largeText, textTrouble } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -45,6 +47,20 @@ async function scrollToEnd(page: Page) {
     await page.locator('.page:not(.page-hidden)').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     return (await top(page).locator('[data-test="bills-end"], [data-test="bills-empty"]').count()) > 0
   }, 'the end of the bills')
+}
+
+/** Picks a month in the month picker and confirms it. */
+async function pickMonth(page: Page, month: Date) {
+  await top(page).locator('[data-test="bills-month"]').click()
+  const wheel = page.locator('.van-picker-column')
+  await wheel.first().waitFor()
+  const yearTexts = await wheel.nth(0).locator('.van-picker-column__item').allTextContents()
+  const monthTexts = await wheel.nth(1).locator('.van-picker-column__item').allTextContents()
+  await wheel.nth(0).locator('.van-picker-column__item').nth(yearTexts.findIndex((t) => t.trim() === `${month.getFullYear()}年`)).click()
+  await wheel.nth(1).locator('.van-picker-column__item').nth(monthTexts.findIndex((t) => t.trim() === `${month.getMonth() + 1}月`)).click()
+  await wheel.nth(0).locator('.van-picker-column__item--selected', { hasText: `${month.getFullYear()}年` }).waitFor()
+  await wheel.nth(1).locator('.van-picker-column__item--selected', { hasText: `${month.getMonth() + 1}月` }).waitFor()
+  await page.locator('.van-picker__confirm').click()
 }
 
 describe('bills', () => {
@@ -91,16 +107,7 @@ describe('bills', () => {
 
     // The month before, through the picker.
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    await top(page).locator('[data-test="bills-month"]').click()
-    const wheel = page.locator('.van-picker-column')
-    await wheel.first().waitFor()
-    const yearTexts = await wheel.nth(0).locator('.van-picker-column__item').allTextContents()
-    const monthTexts = await wheel.nth(1).locator('.van-picker-column__item').allTextContents()
-    await wheel.nth(0).locator('.van-picker-column__item').nth(yearTexts.findIndex((t) => t.trim() === `${before.getFullYear()}年`)).click()
-    await wheel.nth(1).locator('.van-picker-column__item').nth(monthTexts.findIndex((t) => t.trim() === `${before.getMonth() + 1}月`)).click()
-    await wheel.nth(0).locator('.van-picker-column__item--selected', { hasText: `${before.getFullYear()}年` }).waitFor()
-    await wheel.nth(1).locator('.van-picker-column__item--selected', { hasText: `${before.getMonth() + 1}月` }).waitFor()
-    await page.locator('.van-picker__confirm').click()
+    await pickMonth(page, before)
     const mm = String(before.getMonth() + 1).padStart(2, '0')
     await top(page).locator('[data-test="bills-month"]', { hasText: `${before.getFullYear()}年${mm}月` }).waitFor()
     await until(() => rows.count().then((n) => n === 3), 'the month before')
@@ -136,6 +143,24 @@ describe('bills', () => {
     await slow.release()
     await settle(page)
     assert.equal(await rows.count(), 13, 'the late page 1 was dropped')
+    await context.close()
+  })
+
+  test('the totals of this month answered after a picked month\'s change nothing', async () => {
+    const { page, context } = await open('', { bridge: `{ ${LAUNCH_ARGS} }` })
+    const totals = top(page).locator('[data-test="bills-totals"]')
+    await totals.filter({ hasText: '支出¥67.5' }).waitFor()
+    await settle(page)
+    // Back to the front, the page asks for this month's totals again; that answer is held.
+    const slow = await hold(page, '/apppay/pay/getRecordCollectForUser')
+    await backToFront(page)
+    await slow.seen
+    const now = new Date()
+    await pickMonth(page, new Date(now.getFullYear(), now.getMonth() - 1, 1))
+    await totals.filter({ hasText: '支出¥34.6' }).waitFor()
+    await slow.release()
+    await settle(page)
+    assert.match((await totals.textContent()) ?? '', /支出¥34\.6/)
     await context.close()
   })
 
@@ -456,4 +481,168 @@ describe('payment returns and the success view', () => {
     assert.equal(await page.locator(`[data-page="${ROUTE}"]`).count(), 0, 'the wallet page was replaced')
     await context.close()
   })
+})
+
+// The app comes back from the mini-program after a recharge: the success view.
+const BACK_FROM_RECHARGE = `{ getLaunchArgs() { return window.__launchArgs ?? 'true' }, setLaunchArgs(t) { window.__launchArgs = t }, payPluginInit() {} }`
+
+describe('the wallet for every reader', () => {
+  const states: { name: string; query?: string; bridge?: string; arrange: (page: Page) => Promise<unknown> }[] = [
+    { name: 'the bills tab', arrange: (page) => top(page).locator('[data-test="bill-row"]').first().waitFor() },
+    { name: 'the end of the bills', arrange: (page) => scrollToEnd(page) },
+    {
+      name: 'the recharge tab with WeChat unfolded',
+      query: '?activeclass=1',
+      arrange: async (page) => {
+        await top(page).locator('[data-test="channel-more"]').click()
+        await top(page).locator('[data-test="channel-wechat"]').waitFor()
+      },
+    },
+    { name: 'the refund tab with the whole amount', query: '?active=2', arrange: (page) => top(page).locator('[data-test="refund-all"]').click() },
+    {
+      name: 'the refund outcome',
+      query: '?active=2',
+      arrange: async (page) => {
+        await top(page).locator('[data-test="refund-input"]').fill('1')
+        await top(page).locator('[data-test="refund-button"]').click()
+        await page.locator('.my-modal').waitFor()
+      },
+    },
+    { name: 'the success view', bridge: BACK_FROM_RECHARGE, arrange: (page) => top(page).locator('[data-test="success-view"]').waitFor() },
+  ]
+  for (const s of states) {
+    test(`${s.name}: no axe violation`, async () => {
+      const { page, context } = await open(s.query, s.bridge ? { bridge: s.bridge } : {})
+      await settle(page)
+      await s.arrange(page)
+      await settle(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  test('tabs, presets, channels and 全部 answer Tab, Enter, Space and the arrow keys', async () => {
+    const { page, context } = await open('', { storage: { input_disalbed: 'false' } })
+    const tab = (name: string) => top(page).getByRole('group', { name: '钱包' }).getByRole('button', { name })
+    await tabTo(page, tab('充值'))
+    await page.keyboard.press('Enter')
+    await until(async () => (await activeTab(page)) === '充值', 'Enter selects the recharge tab')
+    assert.equal(await tab('充值').getAttribute('aria-pressed'), 'true')
+    assert.equal(await tab('账单').getAttribute('aria-pressed'), 'false')
+
+    const fifty = top(page).getByRole('button', { name: '50 元' })
+    await tabTo(page, fifty)
+    await page.keyboard.press('Space')
+    assert.equal(await fifty.getAttribute('aria-pressed'), 'true')
+    assert.equal(await top(page).getByRole('textbox', { name: '充值金额' }).inputValue(), '50')
+
+    await tabTo(page, top(page).getByRole('button', { name: '显示更多支付方式' }))
+    await page.keyboard.press('Enter')
+    const alipay = top(page).getByRole('radio', { name: '支付宝' })
+    const wechat = top(page).getByRole('radio', { name: '微信' })
+    // The link is gone; the focus is on the row it unfolded.
+    await until(() => isFocused(wechat), 'the WeChat row has the focus')
+    assert.ok(await alipay.isChecked())
+    await page.keyboard.press('Space')
+    assert.ok(await wechat.isChecked())
+    await page.keyboard.press('ArrowUp')
+    assert.ok(await alipay.isChecked())
+    await page.keyboard.press('ArrowDown')
+    assert.ok(await wechat.isChecked())
+    await until(async () => (await top(page).locator('[data-test="channel-wechat"] .radio.checked').count()) === 1, 'the ring follows the choice')
+
+    await tabTo(page, tab('退款'))
+    await page.keyboard.press('Space')
+    await tabTo(page, top(page).getByRole('button', { name: '全部' }))
+    await page.keyboard.press('Enter')
+    const refundable = (await figures()).refundable
+    assert.equal(await top(page).getByRole('textbox', { name: '退款金额' }).inputValue(), String(refundable / 100))
+    await context.close()
+  })
+
+  test('the month line opens its picker by Enter, and the success view goes back by its arrow', async () => {
+    const bills = await open('')
+    await tabTo(bills.page, top(bills.page).getByRole('button', { name: /\d+年\d+月/ }))
+    await bills.page.keyboard.press('Enter')
+    await bills.page.locator('.van-picker').waitFor()
+    await bills.context.close()
+
+    const { page, context } = await open('', { bridge: BACK_FROM_RECHARGE })
+    await top(page).locator('[data-test="success-view"]').waitFor()
+    await tabTo(page, top(page).getByRole('button', { name: '返回' }))
+    await page.keyboard.press('Enter')
+    await top(page).locator('[data-test="wallet-card"]').waitFor()
+    assert.equal(await activeTab(page), '账单')
+    await context.close()
+  })
+
+  test('the plain pages: a preset by Space, 全部 by Enter', async () => {
+    const { token } = await app.login()
+    const storage = { token, userinfo: { phone: '13800000001', userId: '10001' } }
+    const recharge = await app.open('pages/wallet/recharge', { storage })
+    await onRoute(recharge.page, 'pages/wallet/recharge')
+    const thirty = top(recharge.page).getByRole('button', { name: '30 元' })
+    await tabTo(recharge.page, thirty)
+    await recharge.page.keyboard.press('Space')
+    assert.equal(await thirty.getAttribute('aria-pressed'), 'true')
+    assert.equal(await top(recharge.page).getByRole('textbox', { name: '充值金额' }).inputValue(), '30')
+    await recharge.context.close()
+
+    const refund = await app.open('pages/wallet/refund', { storage })
+    await onRoute(refund.page, 'pages/wallet/refund')
+    const field = top(refund.page).getByRole('textbox', { name: '退款金额' })
+    assert.equal(await field.inputValue(), '')
+    await tabTo(refund.page, top(refund.page).getByRole('button', { name: '全部' }))
+    await refund.page.keyboard.press('Enter')
+    // Opened by its address, the page shows the store as no earlier page filled it.
+    assert.equal(await field.inputValue(), '0')
+    await refund.context.close()
+  })
+})
+
+describe('the wallet at 200% text', () => {
+  for (const [name, route, bridge] of [
+    ['the bills tab', ROUTE, undefined],
+    ['the recharge tab', `${ROUTE}?activeclass=1`, undefined],
+    ['the refund tab', `${ROUTE}?active=2`, undefined],
+    ['the success view', ROUTE, BACK_FROM_RECHARGE],
+    ['the plain recharge page', 'pages/wallet/recharge', undefined],
+    ['the plain refund page', 'pages/wallet/refund', undefined],
+    ['the demonstration page', 'pages/wallet/uppay', undefined],
+    ['the order refund page', 'pagesApp/order/refund', undefined],
+  ] as const) {
+    test(`${name}: no text cut or overlapped`, async () => {
+      const { token } = await app.login()
+      const { page, context } = await app.open(route, { bridge, storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+      await onRoute(page, route.split('?')[0])
+      await top(page).locator('.navbar').first().waitFor()
+      await settle(page)
+      await largeText(page)
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+  }
+
+  for (const [name, route] of [
+    ['the refund tab', `${ROUTE}?active=2`],
+    ['the plain refund page', 'pages/wallet/refund'],
+  ] as const) {
+    test(`${name}: the refundable amount's hint wraps inside its field, beside 全部, and nothing scrolls sideways`, async () => {
+      const { token } = await app.login()
+      const { page, context } = await app.open(route, { storage: { token, userinfo: { phone: '13800000001', userId: '10001' } } })
+      await onRoute(page, route.split('?')[0])
+      await page.addStyleTag({ content: 'html { font-size: 32px !important }' })
+      const field = top(page).getByRole('textbox', { name: '退款金额' })
+      await field.waitFor()
+      const hint = top(page).getByText(/^可申请退款金额[\d.]+元$/)
+      const [h, all] = await Promise.all([hint.boundingBox(), top(page).getByRole('button', { name: '全部' }).boundingBox()])
+      assert.ok(h && all)
+      assert.ok(h.x + h.width <= all.x, 'the hint stops before 全部')
+      assert.ok(h.height > 40, 'the hint takes more than one line')
+      assert.ok(await hint.evaluate((el) => el.scrollWidth <= el.clientWidth), 'the hint is not cut')
+      assert.ok(await page.evaluate(() => document.scrollingElement!.scrollWidth <= innerWidth), 'no sideways scroll')
+      await context.close()
+    })
+  }
 })

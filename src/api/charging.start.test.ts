@@ -10,7 +10,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: m.showToast }))
 import { beginCharge } from '@/api/charging'
 import { RequestFailure } from '@/services/request'
 import { checkTeamSiteBinding, getTeamMember } from '@/api/team'
-import type { StartChargeRequest } from '@/api/payments'
+import type { StartChargeRequest } from '@/api/prepaidOrders'
 
 const refused = (b: { code: number; data: unknown; message: string }) => new RequestFailure('refused', { ...b, status: 200, body: b })
 const body = { pileCoding: 'P1', spearNumber: 1 } as StartChargeRequest

@@ -3,7 +3,7 @@
 import { isRecord, record } from './shape'
 import http, { apiPath, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
-import type { StartChargeRequest } from '@/api/payments'
+import type { StartChargeRequest } from '@/api/prepaidOrders'
 
 /** A scanned pile code as the server reads it. */
 export interface QrParseResult {

@@ -14,6 +14,11 @@ export function yuanToFen(text: string): number | null {
   return Number.isSafeInteger(fen) ? fen : null
 }
 
+/** A whole, positive number of fen: what a pay or refund call may send. */
+export function isWholeFen(fen: number): boolean {
+  return Number.isSafeInteger(fen) && fen > 0
+}
+
 function splitFen(fen: number): { sign: string; whole: string; cents: string } | null {
   if (!Number.isSafeInteger(fen)) return null
   const abs = Math.abs(fen)

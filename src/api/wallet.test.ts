@@ -9,17 +9,26 @@ vi.mock('@/platform/network', () => ({
     return net.reply
   },
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: () => undefined }))
+const ui = vi.hoisted(() => ({ modals: [] as { title?: string; content?: string; showCancel?: boolean }[] }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: () => undefined,
+  showModal: async (o: any) => {
+    ui.modals.push(o)
+    return { confirm: true, cancel: false }
+  },
+}))
 
-import { REFUND_TIMEOUT_MESSAGE, getBillPage, getBillSummary, requestWalletRefund } from './wallet'
+import { REFUND_TIMEOUT_MESSAGE, getBillPage, getBillSummary, requestRefund, requestWalletRefund } from './wallet'
 import { useDomainStore } from '@/store/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
+const ok = (data: unknown, message = '操作成功') => reply({ code: 200, data, message })
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useDomainStore().baseUrl = 'https://h/api'
   net.sent = []
+  ui.modals = []
 })
 
 describe('requestWalletRefund', () => {
@@ -41,6 +50,28 @@ describe('requestWalletRefund', () => {
   test.each([0, -100, 12.5, Number.NaN])('%s fen sends nothing', async (fen) => {
     expect(await requestWalletRefund(fen)).toEqual({ success: false, message: '操作失败，请稍后重试' })
     expect(net.sent).toEqual([])
+  })
+})
+
+describe('requestRefund', () => {
+  test('a refund sends only its fen and tells the outcome in a one-button modal', async () => {
+    ok(null, '退款申请已提交')
+    expect(await requestRefund(990)).toBe(true)
+    expect(net.sent[0].data).toEqual({ refundAmount: 990 })
+    reply({ code: 500, message: '余额不足' })
+    expect(await requestRefund(990)).toBe(false)
+    expect(ui.modals).toEqual([
+      expect.objectContaining({ title: '', content: '退款申请已提交', showCancel: false }),
+      expect.objectContaining({ title: '余额不足', content: '', showCancel: false }),
+    ])
+    expect(await requestRefund(0)).toBe(false)
+    expect(net.sent).toHaveLength(2)
+  })
+
+  test('an accepted refund without a message tells the accepted text, never an empty modal', async () => {
+    ok(null, '')
+    expect(await requestRefund(990)).toBe(true)
+    expect(ui.modals).toEqual([expect.objectContaining({ title: '', content: REFUND_TIMEOUT_MESSAGE })])
   })
 })
 

@@ -2,6 +2,8 @@
 import { isRecord, list, record } from './shape'
 import http, { ACTION_FAILURE, failureOf, failureText, RequestFailure } from '@/services/request'
 import { getPlatform } from '@/platform/system'
+import { showModal } from '@/platform/feedback'
+import { isWholeFen } from './money'
 import { failedPage, type PageResult } from './paging'
 
 /** The charge-wallet balance, yuan. */
@@ -10,8 +12,6 @@ export interface BalanceInfo {
   unpaidAmount?: number
   [field: string]: unknown
 }
-
-export type balanceInfo = BalanceInfo
 
 export async function getChargeWalletBalance(): Promise<BalanceInfo> {
   try {
@@ -102,7 +102,7 @@ export interface RefundOutcome {
 
 /** Asks for a refund of the wallet to the ways it came in. */
 export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
-  if (!Number.isSafeInteger(fen) || fen <= 0) return { success: false, message: ACTION_FAILURE }
+  if (!isWholeFen(fen)) return { success: false, message: ACTION_FAILURE }
   try {
     const reply = await http.post('/apppay/pay/unifiedRefundApp', { refundAmount: fen, sysType: getPlatform() })
     return { success: true, message: (typeof reply.message === 'string' && reply.message.trim()) || REFUND_TIMEOUT_MESSAGE }
@@ -110,5 +110,20 @@ export async function requestWalletRefund(fen: number): Promise<RefundOutcome> {
     // The gateway gave up waiting; the back end goes on with the refund.
     if (failureOf(e).status === 504) return { success: true, message: REFUND_TIMEOUT_MESSAGE }
     return { success: false, message: failureText(e) }
+  }
+}
+
+/** The plain refund page's refund request; a one-button modal tells the outcome. */
+export async function requestRefund(fen: number): Promise<boolean> {
+  if (!isWholeFen(fen)) return false
+  try {
+    const reply = await http.post('/apppay/pay/unifiedRefund', { refundAmount: fen })
+    const content = (typeof reply.message === 'string' && reply.message.trim()) || REFUND_TIMEOUT_MESSAGE
+    void showModal({ title: '', content, showCancel: false })
+    return true
+  } catch (e) {
+    const title = failureText(e)
+    if (title !== null) void showModal({ title, content: '', showCancel: false })
+    return false
   }
 }

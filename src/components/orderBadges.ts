@@ -1,4 +1,4 @@
-// The picture of each order badge.
+// The picture of each order badge, and the text it shows (its alternative text).
 import type { OrderBadge } from '@/api/orders'
 import startingBadge from '@/static/static1/order/starting.png'
 import chargingBadge from '@/static/static1/order/charging.png'
@@ -16,4 +16,14 @@ export const ORDER_BADGE_PICTURES: Readonly<Record<OrderBadge, string>> = {
   settlement: settlementBadge,
   refund: refundBadge,
   error: errorBadge,
+}
+
+export const ORDER_BADGE_TEXTS: Readonly<Record<OrderBadge, string>> = {
+  starting: '启动中',
+  charging: '充电中',
+  payment: '待支付',
+  finished: '已完成',
+  settlement: '结算中',
+  refund: '已退款',
+  error: '订单异常',
 }

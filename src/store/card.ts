@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/router'
 import { onDriverChange, sameDriver } from '@/store/app'
 import { fetchCardChoices, type CardChoices, type EnergyCardRecord } from '@/api/coupons'
+import { newestWins } from '@/utils/newest'
 
 /**
  * The energy cards usable and not usable at one station, and the card chosen for the next charge.
@@ -13,7 +14,7 @@ export const useCardStore = defineStore('card', () => {
   const userCardId = ref<EnergyCardRecord['cardDetailId'] | null>(null)
   const availableCardList = ref<EnergyCardRecord[]>([])
   const unavailableCardList = ref<EnergyCardRecord[]>([])
-  let latest = 0
+  const asks = newestWins()
 
   const cardCount = computed(() => availableCardList.value.length)
   const selectCard = computed<EnergyCardRecord | Record<string, never>>(
@@ -23,7 +24,7 @@ export const useCardStore = defineStore('card', () => {
 
   /** Asks for the lists; answers this call's choices, or null when it failed (the lists stay as they were). */
   async function getAvailableCardList(siteId: string | number, orderNum = ''): Promise<CardChoices | null> {
-    const mine = ++latest
+    const newest = asks.begin()
     const current = sameDriver()
     let choices: CardChoices | null = null
     try {
@@ -32,7 +33,7 @@ export const useCardStore = defineStore('card', () => {
       choices = null
     }
     if (!current()) choices = null
-    if (choices && mine === latest) {
+    if (choices && newest()) {
       availableCardList.value = choices.available
       unavailableCardList.value = choices.notAvailable
     }

@@ -5,6 +5,7 @@ import type { ServerReply } from '@/services/request'
 import { uploadImage } from '@/api/uploads'
 import { chooseImage } from '@/platform/device'
 import { showToast } from '@/platform/feedback'
+import { newestWins } from '@/utils/newest'
 
 function pickerMessage(e: unknown): string {
   const msg = String((e as { errMsg?: string })?.errMsg ?? e ?? '')
@@ -18,7 +19,7 @@ export function useTeamPhoto() {
   const uploadedUrl = ref('')
   const uploadTime = ref('')
   // Only the newest shot's upload writes: an earlier one answering late is dropped.
-  let latest = 0
+  const shots = newestWins()
 
   async function takeTeamPhoto(): Promise<void> {
     const pick = { count: 1, sourceType: ['camera' as const], sizeType: ['original'] }
@@ -31,14 +32,14 @@ export function useTeamPhoto() {
     }
     if (!path) return
     picture.value = path
-    const mine = ++latest
+    const current = shots.begin()
     let reply: unknown
     try {
       reply = await uploadImage(path)
     } catch {
       reply = null
     }
-    if (mine !== latest) return
+    if (!current()) return
     const r = reply as Partial<ServerReply<unknown>> | null
     if (r && typeof r === 'object' && r.code === 200) {
       uploadedUrl.value = r.data ? String(r.data) : ''

@@ -3,19 +3,25 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import AmountField from './AmountField.vue'
 
-function field(start: string | undefined, trailing = false) {
+function field(start: string | undefined, fillable = false) {
   const amount = ref(start)
+  const fills: number[] = []
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
-        h(
-          AmountField,
-          { modelValue: amount.value, 'onUpdate:modelValue': (v: string | undefined) => (amount.value = v), placeholder: 'p', testId: 'f' },
-          trailing ? { default: () => h('span', { class: 'all' }, '全部') } : undefined,
-        ),
+        h(AmountField, {
+          modelValue: amount.value,
+          'onUpdate:modelValue': (v: string | undefined) => (amount.value = v),
+          placeholder: 'p',
+          label: '金额',
+          testId: 'f',
+          fillable,
+          onFillAll: () => fills.push(1),
+        }),
     }),
+    { attachTo: document.body },
   )
-  return { amount, wrapper, input: wrapper.get('input') }
+  return { amount, fills, wrapper, input: wrapper.get('input') }
 }
 
 describe('AmountField', () => {
@@ -33,10 +39,14 @@ describe('AmountField', () => {
     expect((input.element as HTMLInputElement).value).toBe(kept)
   })
 
-  test('the frame is a label without a trailing link and no label with one', () => {
-    expect(field('10').wrapper.element.tagName).toBe('LABEL')
-    const withLink = field(undefined, true).wrapper
-    expect(withLink.element.tagName).toBe('DIV')
-    expect(withLink.get('.all').text()).toBe('全部')
+  test('" 全部 " is a button of its own: it asks for the whole amount and leaves the input unfocused', async () => {
+    expect(field('10').wrapper.find('button').exists()).toBe(false)
+    const { wrapper, fills, input } = field(undefined, true)
+    const all = wrapper.get('button')
+    expect(all.text()).toBe('全部')
+    await all.trigger('click')
+    expect(fills).toEqual([1])
+    expect(document.activeElement).not.toBe(input.element)
+    wrapper.unmount()
   })
 })

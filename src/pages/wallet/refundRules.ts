@@ -1,5 +1,4 @@
-// The refund form's rules and its amount checks, shared by the wallet page's refund tab and the refund page.
-import { yuanToFen } from '@/api/money'
+// The refund rules under the refund form, shared by the wallet page's refund tab and the refund page.
 
 /** The refund rules, in order, under the refund form. */
 export const REFUND_RULES: readonly string[] = [
@@ -9,20 +8,3 @@ export const REFUND_RULES: readonly string[] = [
   '原路退款的到账时间以各支付渠道为准；人工退款将在7个工作日内处理完成，到账时间以银行为准。',
   '仅退还通过正规渠道充值到个人账户的余额，通过二手交易平台或他人代充的余额不予退款。',
 ]
-
-export type RefundCheck = { fen: number } | { toast: string }
-
-/**
- * The refund amount's checks in order: nothing entered yet, zero or less (a cleared field is
- * zero), more than the refundable fen.
- */
-export function refundCheck(text: string | undefined, refundable: number): RefundCheck {
-  if (text === undefined) return { toast: '请输入金额' }
-  const t = text.trim()
-  if (t === '' || /^-(\d+\.?\d*|\.\d+)$/.test(t)) return { toast: '请输入大于0的金额' }
-  const fen = yuanToFen(t)
-  if (fen === null) return { toast: '请输入金额' }
-  if (fen <= 0) return { toast: '请输入大于0的金额' }
-  if (fen > refundable) return { toast: '余额不足' }
-  return { fen }
-}

@@ -3,6 +3,7 @@
 // The stop's toast never covers the dialog: it shows once the dialog is gone, and the follow-up
 // waits until it has been read (the fresh page's loading mask would take its place).
 import { ref } from 'vue'
+import { newestWins } from '@/utils/newest'
 import { useBusy } from '@/hooks/useBusy'
 import { showModal, showToast } from '@/platform/feedback'
 import { askStop, isStopped } from '@/api/charging'
@@ -25,19 +26,19 @@ export function useTeamStop(opts: TeamStopOptions) {
   const dialog = ref(false)
   const { busy, run } = useBusy()
   // Only the showing scheduled by the stop in flight may open the dialog.
-  let showing = 0
+  const showing = newestWins()
 
   async function stopFlow(orderNum: string): Promise<void> {
     const { confirm } = await showModal({ title: '确认停止充电？' })
     if (!confirm || opts.gone()) return
-    const mine = ++showing
+    const current = showing.begin()
     opts.later(() => {
-      if (mine === showing) dialog.value = true
+      if (current()) dialog.value = true
     }, DIALOG_AFTER_MS)
     const { result, message } = await askStop(orderNum)
     if (opts.gone()) return
     if (!isStopped(result)) {
-      showing++
+      showing.drop()
       dialog.value = false
       if (message !== null) showToast({ title: message, icon: 'none' })
       return

@@ -1,6 +1,6 @@
 // What the terminal page does with the launch-argument text a payment app left behind.
 // The text only steers the page; the charge itself is followed through the server.
-import { parseAlipayReturn } from '@/api/payments'
+import { parseAlipayReturn } from '@/api/payReturns'
 import type { AdvanceOrderStatus } from '@/api/charging'
 
 export type ReturnAction =

@@ -1,6 +1,6 @@
 // The start of a charge on the terminal page: the pay modes, the checks before a start, the
 // start request of each mode and what a start reply means.
-import type { StartChargeRequest } from '@/api/payments'
+import type { StartChargeRequest } from '@/api/prepaidOrders'
 import { yuanText, yuanToFen } from '@/api/money'
 import { isStartTimeout, type BeginChargeResult } from '@/api/charging'
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 const m = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get, post: m.post } }))
 
-import { cancelOrder, createOrder, type StartChargeRequest } from '@/api/payments'
+import { cancelOrder, createOrder, type StartChargeRequest } from '@/api/prepaidOrders'
 import { RequestFailure } from '@/services/request'
 
 const order: StartChargeRequest = {

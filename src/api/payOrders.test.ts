@@ -19,19 +19,8 @@ vi.mock('@/platform/feedback', () => ({
   hideLoading: () => ui.hidden++,
 }))
 
-import {
-  launchPayMiniProgram,
-  parsePayReturn,
-  payMiniProgramPath,
-  payOrderError,
-  placeAlipayAppOrder,
-  placeWeChatPayOrder,
-  queryPayOrder,
-  readPluginResult,
-  requestRefund,
-} from './payments'
+import { payOrderError, placeAlipayAppOrder, placeWeChatPayOrder, queryPayOrder } from './payOrders'
 import { useDomainStore } from '@/store/domain'
-import { REFUND_TIMEOUT_MESSAGE } from './wallet'
 import { yuanToFen } from './money'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
@@ -114,92 +103,5 @@ describe('pay-order calls', () => {
     expect(net.sent[0].data).toBeUndefined()
     expect(await queryPayOrder('')).toMatchObject({ ok: false })
     expect(net.sent).toHaveLength(1)
-  })
-
-  test('a refund sends only its fen and tells the outcome in a one-button modal', async () => {
-    ok(null, '退款申请已提交')
-    expect(await requestRefund(990)).toBe(true)
-    expect(net.sent[0].data).toEqual({ refundAmount: 990 })
-    reply({ code: 500, message: '余额不足' })
-    expect(await requestRefund(990)).toBe(false)
-    expect(ui.modals).toEqual([
-      expect.objectContaining({ title: '', content: '退款申请已提交', showCancel: false }),
-      expect.objectContaining({ title: '余额不足', content: '', showCancel: false }),
-    ])
-    expect(await requestRefund(0)).toBe(false)
-    expect(net.sent).toHaveLength(2)
-  })
-
-  test('an accepted refund without a message tells the accepted text, never an empty modal', async () => {
-    ok(null, '')
-    expect(await requestRefund(990)).toBe(true)
-    expect(ui.modals).toEqual([expect.objectContaining({ title: '', content: REFUND_TIMEOUT_MESSAGE })])
-  })
-})
-
-describe('payment mini-program', () => {
-  test('the path carries the stored phone, the yuan text and the purpose as they stand', () => {
-    expect(payMiniProgramPath({ amount: '12.5', purpose: 'WALLET_CHARGE' })).toBe(
-      'pagesApp/payment/index?phoneNumber=13800000001&payNumber=12.5&payType=WALLET_CHARGE',
-    )
-    expect(payMiniProgramPath({ amount: '50', purpose: 'ADVANCE_PAY', preParams: { planBalance: 50, pileCoding: 'P1' } })).toBe(
-      'pagesApp/payment/index?phoneNumber=13800000001&payNumber=50&payType=ADVANCE_PAY&preParmas={"planBalance":50,"pileCoding":"P1"}',
-    )
-  })
-
-  test.each([
-    ['no shell', undefined, 'unavailable', 0],
-    ['no WeChat among the services', { getShareServices: () => [{ id: 'sinaweibo' }], launchMiniProgram: vi.fn() }, 'unavailable', 0],
-    ['WeChat', { getShareServices: () => [{ id: 'weixin' }], launchMiniProgram: vi.fn() }, 'success', 1],
-    ['WeChat refusing', { getShareServices: () => [{ id: 'weixin' }], launchMiniProgram: vi.fn(async () => Promise.reject({ errMsg: 'x' })) }, 'fail', 1],
-  ])('launch with %s', async (_name, shell, outcome, launches) => {
-    if (shell) window.nativeBridge = shell as any
-    expect(await launchPayMiniProgram({ amount: '10', purpose: 'WALLET_CHARGE' })).toBe(outcome)
-    const launch = (shell as any)?.launchMiniProgram
-    expect(launch?.mock.calls.length ?? 0).toBe(launches)
-    if (launches) {
-      expect(launch.mock.calls[0][0]).toEqual({
-        service: 'weixin',
-        id: 'gh_111111111111',
-        path: 'pagesApp/payment/index?phoneNumber=13800000001&payNumber=10&payType=WALLET_CHARGE',
-        type: '0',
-      })
-    }
-  })
-})
-
-describe('payment returns', () => {
-  test.each([
-    ['', { kind: 'none' }],
-    [undefined, { kind: 'none' }],
-    ['wechat', { kind: 'wechat' }],
-    ['true', { kind: 'true' }],
-    ['hln://backfromalipay?errCode=0000&errStr=ok', { kind: 'alipay', paid: true, errCode: '0000', errStr: 'ok' }],
-    ['hln://backfromalipay?errCode=6001&errStr=%E7%94%A8%E6%88%B7%E5%8F%96%E6%B6%88', { kind: 'alipay', paid: false, errCode: '6001', errStr: '用户取消' }],
-    ['backfromalipay', { kind: 'alipay', paid: false, errCode: '', errStr: '' }],
-    ['hln://backfromalipay?errCode', { kind: 'alipay', paid: false, errCode: '', errStr: '' }],
-    ['hln://backfromalipay?x=%zz&errCode=0000', { kind: 'alipay', paid: true, errCode: '0000', errStr: '' }],
-    ['backfromalipay?errStr={"errCode":"0000"}', { kind: 'alipay', paid: false, errCode: '', errStr: '{"errCode":"0000"}' }],
-    ['{"errCode":"0000","errStr":""}', { kind: 'json', paid: true, errCode: '0000', errStr: '' }],
-    ['{"errCode":"9000","errStr":"支付失败"}', { kind: 'json', paid: false, errCode: '9000', errStr: '支付失败' }],
-    ['not json', { kind: 'unknown' }],
-    ['[1]', { kind: 'unknown' }],
-    ['null', { kind: 'unknown' }],
-  ])('%j', (text, expected) => {
-    expect(parsePayReturn(text)).toEqual(expected)
-  })
-})
-
-describe('plugin result', () => {
-  const info = (o: unknown) => JSON.stringify(o)
-  test.each([
-    [{ resultCode: '1000', resultInfo: info({ resultMsg: '用户取消支付', rawMsg: '' }) }, { kind: 'message', message: '用户取消支付' }],
-    [{ resultCode: '0000', resultInfo: info({ resultMsg: '', rawMsg: '{"memo":"支付成功"}' }) }, { kind: 'paid' }],
-    [{ resultCode: '0000', resultInfo: info({ rawMsg: '处理中' }) }, { kind: 'none' }],
-    [{ resultCode: '0000', resultInfo: '{broken' }, { kind: 'none' }],
-    [{ resultCode: '1000' }, { kind: 'none' }],
-    [undefined, { kind: 'none' }],
-  ])('%j', (result, outcome) => {
-    expect(readPluginResult(result)).toEqual(outcome)
   })
 })
