@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
 import { isFocused, popupsStill, tabTo } from './a11y'
+import { textTrouble } from './reach'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -780,60 +781,17 @@ describe('the account pages by keyboard alone', () => {
   })
 })
 
-/**
- * With the root font at twice its size: what scrolls sideways, and each pair of the named boxes that
- * overlap or a box whose text is cut (its content larger than the box that clips it).
- */
-async function textAtDouble(page: Page, boxes: string[]): Promise<string[]> {
-  return page.evaluate((selectors) => {
-    const root = document.querySelector('.page:not(.page-hidden)') ?? document.body
-    const out: string[] = []
-    if (document.scrollingElement!.scrollWidth > innerWidth + 1) out.push('scrolls sideways')
-    const found = selectors.flatMap((sel) => [...root.querySelectorAll<HTMLElement>(sel)].map((el) => ({ sel, el, r: el.getBoundingClientRect() })))
-    for (const { sel, el, r } of found) {
-      if (r.right > innerWidth + 1 || r.left < -1) out.push(`${sel} "${el.textContent?.trim()}" leaves the screen`)
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`${sel} "${el.textContent?.trim()}" cut`)
-    }
-    for (let i = 0; i < found.length; i++)
-      for (let j = i + 1; j < found.length; j++) {
-        const [a, b] = [found[i], found[j]]
-        if (a.el.contains(b.el) || b.el.contains(a.el)) continue
-        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left)
-        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top)
-        if (x > 1 && y > 1) out.push(`${a.sel} "${a.el.textContent?.trim()}" overlaps ${b.sel} "${b.el.textContent?.trim()}"`)
-      }
-    return out
-  }, boxes)
-}
-
 describe('text at 200%', () => {
-  const LOGIN = ['h1', '.form-sub', '.form-field', '.form-hint', '.form-submit', '.login-links button', '.login-others', '.login-icons button', '.login-agree-label', '.login-agree button']
-  const MINE = [
-    '.mine-name',
-    '.mine-auth',
-    '.mine-phone',
-    '.mine-signin',
-    '.mine-money-item',
-    '.mine-tool span',
-    '.mine-car-title',
-    '.mine-plate',
-    '.mine-car-sub',
-    '.mine-entries-title',
-    '.mine-entry',
-    '.mine-entry-title',
-    '.mine-entry .mine-arrow',
-    '.mine-hotline',
+  // The route, whether signed in, and what shows that it is ready.
+  const cases: [string, boolean, string][] = [
+    ['pages/login/index', false, '[data-test="phone"]'],
+    ['pages/login/passwordLogin', false, '[data-test="password"]'],
+    ['pages/login/codeLogin?mobile=13800000001', false, '[data-test="resend"]'],
+    ['pages/login/bindPhone', false, '[data-test="code"]'],
+    ['pages/mine/index', true, '[data-test="signin"]'],
   ]
-  // The route, whether signed in, the boxes that must hold their text, and what shows that it is ready.
-  const cases: [string, boolean, string[], string][] = [
-    ['pages/login/index', false, LOGIN, '[data-test="phone"]'],
-    ['pages/login/passwordLogin', false, LOGIN, '[data-test="password"]'],
-    ['pages/login/codeLogin?mobile=13800000001', false, ['h1', '.form-sub', '[data-test="code-box"]', '.form-code'], '[data-test="resend"]'],
-    ['pages/login/bindPhone', false, ['h1', '.form-sub', '.form-field', '.form-code', '.form-submit'], '[data-test="code"]'],
-    ['pages/mine/index', true, MINE, '[data-test="signin"]'],
-  ]
-  for (const [route, signed, boxes, ready] of cases) {
-    test(`${route}: boxes grow with the text, nothing is cut, overlaps or leaves the screen`, async () => {
+  for (const [route, signed, ready] of cases) {
+    test(`${route}: boxes grow with the text, nothing is cut, overlaps or scrolls sideways`, async () => {
       const { page, context } = signed ? await signedIn(route) : await app.open(route)
       await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')))
       await page.reload()
@@ -844,7 +802,7 @@ describe('text at 200%', () => {
       const phone = top(page).locator('input[data-test="phone"]')
       if (await phone.count()) await phone.fill('13800000001')
       else if (!signed) await top(page).locator('input').pressSequentially('1234')
-      assert.deepEqual(await textAtDouble(page, boxes), [])
+      assert.deepEqual(await textTrouble(page), [])
       await context.close()
     })
   }
