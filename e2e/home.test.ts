@@ -2,7 +2,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
-import { TestApp, hold, settle, toast, top, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
+import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -348,6 +349,26 @@ describe('list mode', () => {
     await settled(page)
     assert.deepEqual(listCalls().slice(beforeBack).map((r) => r.postDataJSON().page), [1])
     assert.deepEqual(errors, [])
+  })
+
+  test('at 200% text the bar pins where the taller blocks above bring the in-list bar to the top', async () => {
+    const { page, p } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    await listRequest(page, () => scrollTo(page, 'end'))
+    await scrollTo(page, 0)
+    const at = await p.locator('[data-test=home-scroll]').evaluate((el) => {
+      const bar = el.querySelector('[data-test=inlist-bar]')!
+      return Math.round(bar.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop)
+    })
+    assert.ok(at > 473, `the in-list bar at ${at}`)
+    await scrollTo(page, 474)
+    await settled(page)
+    assert.equal(await p.locator('[data-test=sticky-bar]').count(), 0, 'not pinned while the in-list bar is still in view')
+    await scrollTo(page, at + 1)
+    await p.locator('[data-test=sticky-bar]').waitFor()
+    await scrollTo(page, at - 1)
+    await p.locator('[data-test=sticky-bar]').waitFor({ state: 'detached' })
   })
 
   test('the bar pins past 473 px and unpins under it; a pull-down leaves filter mode and keeps the filters', async () => {
@@ -733,5 +754,145 @@ describe('timers', () => {
       await page.goBack()
       await page.waitForFunction(() => location.hash === '#/pages/home/index')
     }
+  })
+})
+
+describe('accessibility', () => {
+  type Home = Awaited<ReturnType<typeof openHome>>
+  const AXE_CASES: { name: string; signedIn: boolean; open: (t: Home) => Promise<void> }[] = [
+    { name: 'the coupon popup', signedIn: true, open: async ({ p }) => void (await p.locator('[data-test=coupon-item]').first().waitFor()) },
+    {
+      name: 'the list with its blocks and the running order',
+      signedIn: true,
+      open: async ({ page, p }) => {
+        await page.locator('[data-test=coupon-close]').click()
+        await p.locator('[data-test=run-order]').waitFor()
+        await p.locator('[data-test=banner-item]').first().waitFor()
+      },
+    },
+    { name: 'the list signed out, with the login bar', signedIn: false, open: async ({ p }) => void (await p.locator('[data-test=login-bar]').waitFor()) },
+    {
+      name: 'the filter sheet',
+      signedIn: false,
+      open: async ({ page, p }) => {
+        await p.locator('[data-test=inlist-bar] [data-test=filter-open]').click()
+        await page.locator('[data-test=filter-sheet] [data-test=distance-heading]').waitFor()
+      },
+    },
+    {
+      name: 'the promotion popup',
+      signedIn: false,
+      open: async ({ page, p }) => {
+        await p.locator('[data-test=banner-item]').nth(2).dispatchEvent('click')
+        await page.locator('[data-test=ad-picture]').waitFor()
+      },
+    },
+    {
+      name: 'the map mode with a station card',
+      signedIn: false,
+      open: async ({ page, p }) => {
+        await p.locator('[data-test=to-map]').click()
+        await p.locator('.local-map .map-pin').first().waitFor()
+        await settle(page)
+        const station = (await (await fetch(`${app.base}/api/manage/applet/search/detail?siteId=1`)).json()).data
+        await tapAt(page, middle(await bubbleCorner(page, station)))
+        await p.locator('[data-test=map-card]').waitFor()
+      },
+    },
+  ]
+  for (const c of AXE_CASES)
+    test(`axe finds nothing on the home page: ${c.name}`, async () => {
+      const t = await openHome({ signedIn: c.signedIn })
+      await t.p.locator('[data-test=station-card]').first().waitFor()
+      await c.open(t)
+      await settle(t.page)
+      await popupsStill(t.page)
+      // The tab bar is the app frame's, checked with it.
+      assert.deepEqual((await axeViolations(t.page)).filter((v) => !v.includes('.tabbar-item')), [])
+    })
+
+  test('with less motion asked for, the notice that stands still writes its whole text once, at 200% too', async () => {
+    const { page, p } = await openHome()
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+    const track = p.locator('[data-test=notice-track]')
+    await track.filter({ hasText: '五一' }).waitFor()
+    const seen = await p.locator('[data-test=notice]').evaluate((el) => {
+      const window = el.querySelector('.notice-window')!
+      const copies = [...el.querySelectorAll('.notice-text')].filter((t) => getComputedStyle(t).display !== 'none')
+      return { cut: window.scrollWidth > window.clientWidth + 1 || window.scrollHeight > window.clientHeight + 1, copies: copies.length }
+    })
+    assert.deepEqual(seen, { cut: false, copies: 1 })
+  })
+
+  const KEY_CASES: { name: string; control: (p: Locator) => Locator; key: 'Enter' | 'Space'; opens: string }[] = [
+    { name: 'the search entry', control: (p) => p.locator('[data-test=home-search]'), key: 'Enter', opens: '#/pages/home/search' },
+    { name: 'a banner with content', control: (p) => p.locator('[data-test=banner-item][data-id="13"] button'), key: 'Space', opens: '#/pagesApp/announcement/detail?id=13' },
+    { name: 'the notice', control: (p) => p.locator('[data-test=notice] button'), key: 'Enter', opens: '#/pagesApp/announcement/index' },
+    { name: 'a menu tile', control: (p) => p.locator('[data-test=tile-order]'), key: 'Space', opens: '#/pagesApp/order/index' },
+    { name: 'the running order', control: (p) => p.locator('[data-test=run-order]'), key: 'Space', opens: `#/pagesApp/order/detail-charge?id=${SEEDED_ORDER}` },
+    { name: 'a station card', control: (p) => p.locator('[data-test=station-card]').first(), key: 'Enter', opens: '#/pages/home/charging-station?siteId=' },
+  ]
+  for (const c of KEY_CASES)
+    test(`the keyboard alone opens what ${c.name} opens`, async () => {
+      const { page, p } = await openHome({ signedIn: true })
+      await page.locator('[data-test=coupon-close]').click()
+      await p.locator('[data-test=run-order]').waitFor()
+      await p.locator('[data-test=banner-item]').first().waitFor()
+      await settle(page)
+      await tabTo(page, c.control(p))
+      await page.keyboard.press(c.key)
+      await page.waitForFunction((hash) => location.hash.startsWith(hash), c.opens)
+    })
+
+  test('the keyboard alone: the map switch and back, a quick filter, the sheet closing on Escape', async () => {
+    const { page, p, listCalls } = await openHome()
+    await p.locator('[data-test=station-card]').first().waitFor()
+    await settle(page)
+    await tabTo(page, p.locator('[data-test=to-map]'))
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=map-mode]:not([aria-hidden=true])').waitFor()
+    await tabTo(page, p.locator('[data-test=to-list]'))
+    await page.keyboard.press('Space')
+    await p.locator('[data-test=list-mode]').waitFor()
+
+    const quick = p.locator('[data-test=inlist-bar] [data-test=quick-filter]').first()
+    const before = listCalls().length
+    await tabTo(page, quick)
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=sticky-bar] [data-test=quick-filter][aria-pressed=true]').waitFor()
+    await settle(page)
+    assert.equal(listCalls().length, before + 1)
+
+    const open = p.locator('[data-test=sticky-bar] [data-test=filter-open]')
+    await tabTo(page, open)
+    await page.keyboard.press('Enter')
+    const sheet = page.locator('[data-test=filter-sheet]')
+    await sheet.locator('[data-test=distance-heading]').waitFor()
+    await page.keyboard.press('Escape')
+    await sheet.waitFor({ state: 'hidden' })
+    assert.ok(await isFocused(open), 'the focus comes back to 筛选')
+  })
+
+  test('the promotion popup: its picture by Enter, Escape closes it and the list starts again', async () => {
+    const bridge = `{
+      getShareServices() { return [{ id: 'weixin' }] },
+      launchMiniProgram() { return true },
+    }`
+    const { page, p, listCalls } = await openHome({ bridge })
+    await p.locator('[data-test=banner-item]').first().waitFor()
+    await settle(page)
+    await tabTo(page, p.locator('[data-test=banner-item][data-id="11"] button'))
+    await page.keyboard.press('Enter')
+    const picture = page.locator('[data-test=ad-popup] [data-test=ad-picture]')
+    await picture.waitFor()
+    await tabTo(page, page.locator('[data-test=ad-popup] button').first())
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => (window as any).__bridgeCalls.some((c: any) => c.method === 'launchMiniProgram'))
+    const before = listCalls().length
+    await page.keyboard.press('Escape')
+    await picture.waitFor({ state: 'hidden' })
+    await settle(page)
+    assert.equal(listCalls().length, before + 1)
   })
 })

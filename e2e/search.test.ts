@@ -1,7 +1,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, hold, settle, top, type PageOptions } from './harness'
+import { popupsStill, tabTo } from './a11y'
+import { TestApp, axeViolations, hold, settle, top, type PageOptions } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -240,5 +241,71 @@ describe('a failed search', () => {
     assert.equal(await p.locator('[data-test=no-result]').innerText(), '没有找到相关的目的地或充电站')
     assert.equal(await p.locator('[data-test=station-card]').count(), 0)
     assert.deepEqual(await history(page), ['习友路'])
+  })
+})
+
+describe('accessibility', () => {
+  const AXE_CASES: { name: string; reach: (page: Page) => Promise<void> }[] = [
+    { name: 'no history yet', reach: async (page) => void (await top(page).locator('[data-test=history-empty]').waitFor()) },
+    {
+      name: 'places and stations found, with the history',
+      reach: async (page) => {
+        await search(page, '天鹅湖')
+        await top(page).locator('[data-test=tip]').first().waitFor()
+        await top(page).locator('[data-test=results] [data-test=station-card]').first().waitFor()
+      },
+    },
+    {
+      name: 'the stations around a place',
+      reach: async (page) => {
+        await search(page, '天鹅湖')
+        await top(page).locator('[data-test=tip-around]').first().click()
+        await top(page).locator('[data-test=around] [data-test=station-card]').first().waitFor()
+      },
+    },
+    {
+      name: 'nothing found',
+      reach: async (page) => {
+        await search(page, '无此电站')
+        await top(page).locator('[data-test=no-result]').waitFor()
+      },
+    },
+  ]
+  for (const c of AXE_CASES)
+    test(`axe finds nothing on the search page: ${c.name}`, async () => {
+      const { page } = await openSearch()
+      await c.reach(page)
+      await settled(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+    })
+
+  test('the keyboard alone: search, the places around a tip, a history entry, a station card', async () => {
+    const { page, p } = await openSearch()
+    await tabTo(page, p.locator('[data-test=search-input]'))
+    await page.keyboard.type('天鹅湖')
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=tip]').first().waitFor()
+    await tabTo(page, p.locator('[data-test=tips-toggle]'))
+    await page.keyboard.press('Space')
+    await p.locator('[data-test=tips-toggle]', { hasText: '收起' }).waitFor()
+    await tabTo(page, p.locator('[data-test=tip-around]').first())
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=around] [data-test=station-card]').first().waitFor()
+    await tabTo(page, p.locator('[data-test=around-back]'))
+    await page.keyboard.press('Enter')
+    await tabTo(page, p.locator('[data-test=tips-toggle]', { hasText: '收起' }))
+    await page.keyboard.press('Enter')
+    await p.locator('[data-test=tips-toggle]', { hasText: '查看全部目的地' }).waitFor()
+
+    await p.locator('[data-test=search-clear]').click()
+    await search(page, '')
+    const entry = p.locator('[data-test=history-entry]', { hasText: '天鹅湖' })
+    await tabTo(page, entry)
+    await page.keyboard.press('Space')
+    const card = p.locator('[data-test=results] [data-test=station-card]').first()
+    await tabTo(page, card)
+    await page.keyboard.press('Enter')
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/home/charging-station?siteId='))
   })
 })

@@ -114,9 +114,12 @@ export function applySheet(params: ListParams, quick: QuickState, c: SheetChoice
 export const STICKY_AT = 473
 export const STICKY_AT_WITH_ORDER = 636
 
-/** Whether the bar is pinned after a scroll; at exactly the threshold nothing changes. */
-export function pinnedAfterScroll(pinned: boolean, scrollTop: number, hasRunOrder: boolean): boolean {
-  const at = hasRunOrder ? STICKY_AT_WITH_ORDER : STICKY_AT
+/**
+ * Whether the bar is pinned after a scroll; at exactly the threshold nothing changes. `barAt`, the
+ * in-list bar's offset where it is known, replaces the fixed thresholds (they hold for the default text size).
+ */
+export function pinnedAfterScroll(pinned: boolean, scrollTop: number, hasRunOrder: boolean, barAt?: number): boolean {
+  const at = barAt ?? (hasRunOrder ? STICKY_AT_WITH_ORDER : STICKY_AT)
   if (scrollTop > at) return true
   if (scrollTop < at) return false
   return pinned
