@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { TestApp, onRoute, toast, top } from './harness'
+import { TestApp, onRoute, toast, top, until } from './harness'
 
 const app = new TestApp()
 before(() => app.start())
@@ -131,5 +131,136 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter')
     await onRoute(page, 'pages/login/index')
     await context.close()
+  })
+})
+
+describe('the shared widgets by keyboard', () => {
+  const USER = { phone: '13800000001', userId: '10001' }
+  async function signedIn(route: string) {
+    const { token } = await app.login()
+    const t = await app.open(route, { storage: { token, userinfo: USER } })
+    await t.page.waitForFunction(() => (window as any).__hlnTest)
+    return t
+  }
+  const inside = (l: Locator) => l.evaluate((el) => el.contains(document.activeElement))
+
+  test('a tab of the strip is a button: Enter shows its list and presses it; a failed list’s retry acts on Space', async () => {
+    const { page, context } = await signedIn('pagesApp/order/index')
+    const tab = top(page).getByRole('button', { name: '已完成', exact: true })
+    await tabTo(page, tab)
+    const asked = page.waitForRequest((r) => r.url().includes('/order/order-center/getOrderPage') && r.postDataJSON()?.status === 4)
+    await page.keyboard.press('Enter')
+    await asked
+    assert.equal(await tab.getAttribute('aria-pressed'), 'true')
+    assert.equal(await top(page).getByRole('button', { name: '全部', exact: true }).getAttribute('aria-pressed'), 'false')
+
+    await app.fault({ path: '/order/order-center/getOrderPage', code: 500, times: 1 })
+    await tabTo(page, top(page).getByRole('button', { name: '进行中', exact: true }), true)
+    await page.keyboard.press('Enter')
+    const retry = top(page).getByRole('button', { name: '重新加载' })
+    await tabTo(page, retry)
+    await page.keyboard.press('Space')
+    await top(page).locator('[data-test="order-row"]').first().waitFor()
+    await context.close()
+  })
+
+  test('the month picker: the focus inside, Enter turns a wheel, Enter on 确定 takes the month, Escape closes', async () => {
+    const { page, context } = await signedIn('pagesApp/signin/list')
+    const line = top(page).locator('[data-test="month-line"]')
+    await line.click()
+    const picker = page.getByRole('dialog', { name: '选择月份' })
+    await picker.waitFor()
+    await page.waitForFunction(() => document.querySelector('.van-picker')?.contains(document.activeElement))
+    await tabTo(page, picker.getByRole('group', { name: '年' }).getByRole('button', { name: '2024年' }))
+    await page.keyboard.press('Enter')
+    await tabTo(page, picker.getByRole('group', { name: '月' }).getByRole('button', { name: '6月' }))
+    await page.keyboard.press(' ')
+    await tabTo(page, picker.getByRole('button', { name: '确定' }))
+    await page.keyboard.press('Enter')
+    await line.getByText('2024年06月').waitFor()
+
+    await line.click()
+    await picker.waitFor()
+    await page.waitForFunction(() => document.querySelector('.van-picker')?.contains(document.activeElement))
+    await page.keyboard.press('Escape')
+    await picker.waitFor({ state: 'hidden' })
+    await line.getByText('2024年06月').waitFor()
+    await context.close()
+  })
+
+  // Each opens over the page, takes the focus, keeps Tab inside and gives up on Escape.
+  const PANELS: { name: string; open: string; panel: string; outcome: unknown }[] = [
+    { name: 'the action sheet', open: `p.showActionSheet({ itemList: ['拨打电话', '复制号码'] })`, panel: '请选择', outcome: { errMsg: 'showActionSheet:fail cancel' } },
+    { name: 'the location chooser', open: `p.chooseLocation({ longitude: 117.1, latitude: 31.8 })`, panel: '选择位置', outcome: { errMsg: 'chooseLocation:fail cancel' } },
+    { name: 'the scan view', open: `p.scanCode()`, panel: '扫码', outcome: { errMsg: 'scanCode:fail cancel' } },
+  ]
+  for (const c of PANELS) {
+    test(`${c.name} keeps the focus inside and gives up on Escape`, async () => {
+      const { page, context } = await signedIn('pages/mine/setPwd')
+      // No camera here: a drawn stream stands in for it. Script texts: the test runner's compiler
+      // would add helpers to a function's body.
+      await page.evaluate(`(() => {
+        const canvas = document.createElement('canvas')
+        const stream = canvas.captureStream(5)
+        Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: () => Promise.resolve(stream) } })
+        const p = window.__hlnTest.platform
+        window.__outcome = null
+        ${c.open}.then((r) => (window.__outcome = { ok: r }), (e) => (window.__outcome = e))
+      })()`)
+      const panel = page.getByRole('dialog', { name: c.panel })
+      await panel.waitFor()
+      await until(() => inside(panel), `the focus in ${c.name}`)
+      for (let i = 0; i < 4; i++) {
+        await page.keyboard.press('Tab')
+        assert.ok(await inside(panel), `the focus left ${c.name} at Tab ${i + 1}`)
+      }
+      await page.keyboard.press('Escape')
+      await page.waitForFunction(() => (window as any).__outcome)
+      assert.deepEqual(await page.evaluate(() => (window as any).__outcome), c.outcome)
+      await panel.waitFor({ state: 'hidden' })
+      await context.close()
+    })
+  }
+
+  test('the privacy prompt holds the focus; its links are links; 不同意 then 同意并继续 by keyboard', async () => {
+    const { page, context } = await app.open('', { fresh: true })
+    const first = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+    await first.waitFor()
+    await until(() => inside(first), 'the focus in the prompt')
+    assert.deepEqual(
+      await first.getByRole('link').evaluateAll((links) => links.map((a) => !!a.getAttribute('href'))),
+      [true, true],
+    )
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await inside(first), `the focus left the prompt at Tab ${i + 1}`)
+    }
+    await tabTo(page, first.getByRole('button', { name: '不同意' }))
+    await page.keyboard.press('Enter')
+    const second = page.getByRole('dialog', { name: '确认提示' })
+    await until(() => inside(second), 'the focus in the second step')
+    await page.keyboard.press('Escape')
+    assert.ok(await second.isVisible(), 'the prompt has no close')
+    await tabTo(page, second.getByRole('button', { name: '同意并继续' }))
+    await page.keyboard.press('Enter')
+    await second.waitFor({ state: 'detached' })
+    assert.equal(await page.evaluate(() => localStorage.getItem('__privacy_agreed')), 'true')
+    await context.close()
+  })
+
+  test('the upgrade panel: Escape is 以后再说 for an optional version, nothing for a forced one', async () => {
+    for (const forceUpdate of [false, true]) {
+      await app.set('versions.ANDROID', { name: '1.3.0', code: 250, content: '<p>修复已知问题</p>', url: '/downloads/app-release.apk', forceUpdate, isRead: false })
+      const { page, context } = await app.open('pages/home/price?siteId=3')
+      const panel = top(page).and(page.locator('[data-page="pages/home/upgradeapp"]')).getByRole('dialog', { name: '发现新版本V1.3.0' })
+      await panel.waitFor()
+      await until(() => inside(panel), 'the focus in the panel')
+      await page.keyboard.press('Escape')
+      if (forceUpdate) {
+        await tabTo(page, panel.getByRole('button', { name: '立即更新' }))
+        assert.ok(await panel.isVisible(), 'a forced version stays')
+      } else await onRoute(page, 'pages/home/price')
+      await context.close()
+    }
   })
 })

@@ -5,7 +5,7 @@ import { project } from '../src/platform/localMap'
 
 export const BUBBLE = { width: 136, height: 55 }
 /** Bubble colours: plain and selected, as the canvas holds them (to a rounding). */
-const COLOURS: Record<string, number[]> = { plain: [98, 118, 136, 204], selected: [5, 58, 88, 204], none: [0, 0, 0, 0] }
+const COLOURS: Record<string, number[]> = { plain: [77, 99, 115, 217], selected: [6, 58, 90, 204], none: [0, 0, 0, 0] }
 
 export interface Place {
   lng: number

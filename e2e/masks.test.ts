@@ -123,3 +123,23 @@ describe('a second tap while the request runs', () => {
     await context.close()
   })
 })
+
+describe('masks and toasts for a screen reader', () => {
+  test('the loading mask is read out, named and marks its page busy; a toast is a status out of the Tab order', async () => {
+    const { page, context } = await signedIn()
+    const roleOf = (el: Element) => [el.getAttribute('role'), el.getAttribute('aria-label'), el.getAttribute('tabindex')]
+    await page.evaluate(() => ((window as any).__close = (window as any).__hlnTest.platform.showLoading({ title: '加载中' })))
+    await page.waitForFunction(() => document.querySelector('.hln-loading')?.getAttribute('role') === 'status')
+    assert.deepEqual(await mask(page).evaluate(roleOf), ['status', '加载中', null])
+    await page.waitForFunction(() => document.querySelector('.hln-live')?.textContent === '加载中')
+    assert.equal(await top(page).getAttribute('aria-busy'), 'true')
+    await page.evaluate(() => (window as any).__close())
+    await mask(page).waitFor({ state: 'hidden' })
+    assert.equal(await top(page).getAttribute('aria-busy'), null)
+
+    await page.evaluate(() => (window as any).__hlnTest.platform.showToast({ title: '已复制', duration: 60000 }))
+    await page.waitForFunction(() => document.querySelector('.hln-toast')?.getAttribute('role') === 'status')
+    assert.deepEqual(await toast(page, '已复制').evaluate(roleOf), ['status', '已复制', null])
+    await context.close()
+  })
+})

@@ -13,4 +13,22 @@ describe('MyModal', () => {
     await w.find('.my-modal-button').trigger('click')
     expect(w.emitted('confirm')).toHaveLength(1)
   })
+
+  test.each([
+    [{ title: '提示', content: '退款申请已提交' }, '提示', '退款申请已提交'],
+    [{ content: '退款申请已提交' }, '退款申请已提交', undefined],
+  ])('with %j it is an alert dialog named %s that takes the focus and gives it back', (props, name, description) => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    const w = mount(MyModal, { props, attachTo: document.body })
+    const box = w.find('[role="alertdialog"]').element as HTMLElement
+    const text = (id: string | null) => (id ? document.getElementById(id)?.textContent : undefined)
+    expect(text(box.getAttribute('aria-labelledby'))).toBe(name)
+    expect(text(box.getAttribute('aria-describedby'))).toBe(description)
+    expect(document.activeElement?.textContent).toBe('确定')
+    w.unmount()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
 })

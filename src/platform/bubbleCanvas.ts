@@ -1,13 +1,15 @@
 // The local map's price bubbles drawn on one canvas: a thousand bubbles are then one element to
 // style and paint. The looks are those of the map widget's bubble stylesheet.
 import type { MarkerLabel } from './mapTypes'
+import { cssColor } from './cssColor'
 
 export const BUBBLE_WIDTH = 136
 export const BUBBLE_HEIGHT = 55
 const PADDING = 8
 const RADII = [8, 8, 8, 0]
-const PLAIN = 'rgba(98, 118, 136, 0.8)'
-const SELECTED = 'rgba(5, 58, 88, 0.8)'
+// Translucent over the map, dark enough for the white text (4.6:1 on the map's ground).
+const PLAIN = ['--hl-blue-635', 0.85] as const
+const SELECTED = ['--hl-navy-800', 0.8] as const
 /** Middles of the side text and of the two lines, from the bubble's top. */
 const SIDE_MIDDLE = BUBBLE_HEIGHT / 2
 const FIRST_MIDDLE = 19
@@ -34,6 +36,7 @@ export function createBubbleCanvas(): BubbleCanvas | null {
   el.width = 0
   el.height = 0
   let fonts: { side: string; first: string; second: string } | undefined
+  let colours: { plain: string; selected: string; text: string } | undefined
   const sideWidths = new Map<string, number>()
 
   function sideWidth(text: string): number {
@@ -48,6 +51,7 @@ export function createBubbleCanvas(): BubbleCanvas | null {
   return {
     el,
     draw(bubbles, width, height) {
+      colours ??= { plain: cssColor(...PLAIN), selected: cssColor(...SELECTED), text: cssColor('--hl-white') }
       if (!fonts) {
         // The page's font, read once the canvas is in the page.
         const family = (el.isConnected && getComputedStyle(el).fontFamily) || 'sans-serif'
@@ -69,11 +73,11 @@ export function createBubbleCanvas(): BubbleCanvas | null {
       let drawn = 0
       for (const { x, y, label } of bubbles) {
         const top = y - BUBBLE_HEIGHT
-        ctx.fillStyle = label.selected ? SELECTED : PLAIN
+        ctx.fillStyle = label.selected ? colours.selected : colours.plain
         ctx.beginPath()
         ctx.roundRect(x, top, BUBBLE_WIDTH, BUBBLE_HEIGHT, RADII)
         ctx.fill()
-        ctx.fillStyle = '#fff'
+        ctx.fillStyle = colours.text
         ctx.font = fonts.side
         ctx.fillText(label.side, x + PADDING, top + SIDE_MIDDLE, BUBBLE_WIDTH - 2 * PADDING)
         // The lines start after the side text and are cut at the bubble's edge.

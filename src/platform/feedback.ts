@@ -70,9 +70,9 @@ function plainToast(message: string, duration: number): void {
     padding: '8px 12px',
     borderRadius: '8px',
     background: 'rgba(0, 0, 0, 0.7)',
-    color: '#fff',
-    fontSize: '14px',
-    lineHeight: '20px',
+    color: 'var(--hl-white)',
+    fontSize: '0.875rem',
+    lineHeight: '1.25rem',
     textAlign: 'center',
     zIndex: '3000',
     pointerEvents: 'none',
@@ -116,7 +116,29 @@ let mask: Mask | null = null
 function dropMask(): void {
   if (!mask) return
   mask = null
+  busyPage(false)
   closeKitToast()
+}
+
+/** The page on top is marked busy while its loading mask shows. */
+function busyPage(busy: boolean): void {
+  for (const el of document.querySelectorAll('.page[aria-busy]')) el.removeAttribute('aria-busy')
+  if (busy) document.querySelector('.page:not(.page-hidden)')?.setAttribute('aria-busy', 'true')
+}
+
+/**
+ * The kit draws a toast as a focusable dialog: it is a status instead, out of the Tab order (the
+ * live region reads its text), named by its text or `name`.
+ */
+function dressToast(className: string, name: string): void {
+  void nextTick(() => {
+    const el = document.querySelector<HTMLElement>(`.van-toast.${className}`)
+    if (!el) return
+    el.setAttribute('role', 'status')
+    el.removeAttribute('tabindex')
+    el.removeAttribute('aria-modal')
+    el.setAttribute('aria-label', name)
+  })
 }
 
 watch(
@@ -162,19 +184,22 @@ export function showToast(opts: ToastOptions | string): void {
   if (o.page && (o.page !== topPage.value || o.page.unloaded)) return
   announce(o.title)
   // The toast takes the mask's place.
+  if (mask) busyPage(false)
   mask = null
   if (o.icon === 'success' || o.icon === 'error') loadIcons()
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   const duration = o.duration ?? 1500
   withKit(
-    (k) =>
+    (k) => {
       k.showToast({
         type,
         message: o.title,
         duration,
         forbidClick: !!o.mask,
         className: 'hln-toast',
-      }),
+      })
+      dressToast('hln-toast', o.title)
+    },
     () => plainToast(o.title, duration),
   )
 }
@@ -197,7 +222,14 @@ export function showLoading(opts: LoadingOptions = {}): () => void {
   if (owner !== topPage.value || owner?.unloaded) return () => undefined
   const mine: Mask = { owner }
   mask = mine
-  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'hln-loading' }))
+  const name = opts.title || '加载中'
+  announce(name)
+  busyPage(true)
+  withKit((k) => {
+    if (mask !== mine) return
+    k.showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? true, duration: 0, className: 'hln-loading' })
+    dressToast('hln-loading', name)
+  })
   return () => {
     if (mask === mine) dropMask()
   }
@@ -261,7 +293,7 @@ export function showModal(o: ModalOptions): Promise<ModalResult> {
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: o.confirmColor ?? '#007fa8',
+    confirmButtonColor: o.confirmColor ?? 'var(--hl-sky-675)',
     className: 'hln-modal',
   }
   // A kit that does not load answers as a cancel.

@@ -178,6 +178,11 @@ describe('local map', () => {
 describe('local map bubbles on a canvas', () => {
   /** A 2D context that keeps the bubbles it was asked to draw: the label's side text and where. */
   function recorder() {
+    // The palette's shades of the bubbles and their text.
+    const root = document.documentElement.style
+    root.setProperty('--hl-blue-635', '#4d6373')
+    root.setProperty('--hl-navy-800', '#063a5a')
+    root.setProperty('--hl-white', '#ffffff')
     const frames: { side: string; x: number; y: number; fill: string }[][] = [[]]
     let fill = ''
     let box = { x: 0, y: 0 }
@@ -192,7 +197,7 @@ describe('local map bubbles on a canvas', () => {
         if (x === box.x + 8) frames.at(-1)!.push({ side: text, x: box.x, y: box.y + 55, fill })
       },
       set fillStyle(v: string) {
-        if (v !== '#fff') fill = v
+        if (v !== '#ffffff') fill = v
       },
       font: '',
       textBaseline: '',
@@ -248,8 +253,8 @@ describe('local map bubbles on a canvas', () => {
 
     alone.marker.setContent('<div class="map-bubble">alone</div>', label('alone', true))
     await frame()
-    expect(drawn().find((b) => b.side === 'alone')!.fill).toBe('rgba(5, 58, 88, 0.8)')
-    expect(drawn().find((b) => b.side === 'under')!.fill).toBe('rgba(98, 118, 136, 0.8)')
+    expect(drawn().find((b) => b.side === 'alone')!.fill).toBe('rgba(6, 58, 90, 0.8)')
+    expect(drawn().find((b) => b.side === 'under')!.fill).toBe('rgba(77, 99, 115, 0.85)')
   })
 
   test('a drag within the canvas moves it without drawing; one past its edge draws again', async () => {

@@ -52,7 +52,7 @@ interface Entry {
 const STYLE_ID = 'local-map-style'
 const CSS = `
 .local-map{position:absolute;inset:0;overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none;
-background-color:#dfe8ee;background-image:linear-gradient(rgba(120,150,170,.18) 1px,transparent 1px),
+background-color:var(--hl-grey-100);background-image:linear-gradient(rgba(120,150,170,.18) 1px,transparent 1px),
 linear-gradient(90deg,rgba(120,150,170,.18) 1px,transparent 1px)}
 .local-map-layer{position:absolute;left:0;top:0;will-change:transform}
 .local-map-marker{position:absolute;left:0;top:0}

@@ -1,6 +1,13 @@
 // What a modal panel does for the keyboard and a screen reader: it is named, it keeps the Tab key
 // inside while open, Escape closes it where it has a close, and the focus goes back on closing.
 
+/**
+ * The kit's overlay props for a popup whose overlay closes it: the overlay takes a tap only, and the
+ * keyboard closes the popup with Escape or its own button (the kit would make the overlay a nameless
+ * button in the Tab order).
+ */
+export const TAP_ONLY_OVERLAY: Record<string, unknown> = { role: undefined, tabindex: undefined }
+
 const FOCUSABLE = 'button:not([disabled]), a[href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 export interface ModalKeys {

@@ -1,4 +1,5 @@
 // Camera QR scanning: a full-screen camera view that decodes frames until a code is read.
+import { holdFocus } from './modal'
 
 export interface ScanResult {
   result: string
@@ -59,19 +60,24 @@ export async function scanWithCamera(): Promise<ScanResult> {
   }
   const root = document.createElement('div')
   root.className = 'hln-scanner'
-  root.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column')
+  root.setAttribute('aria-label', '扫码')
+  root.setAttribute('style', 'position:fixed;inset:0;z-index:3000;background:var(--hl-black);display:flex;flex-direction:column')
   const video = document.createElement('video')
   video.setAttribute('playsinline', '')
   video.muted = true
+  video.setAttribute('aria-hidden', 'true')
   video.setAttribute('style', 'flex:1;width:100%;object-fit:cover')
   const frame = document.createElement('div')
-  frame.setAttribute('style', 'position:absolute;left:50%;top:45%;width:60vw;height:60vw;transform:translate(-50%,-50%);border:2px solid #00e0ff;border-radius:8px')
+  frame.setAttribute('style', 'position:absolute;left:50%;top:45%;width:60vw;height:60vw;transform:translate(-50%,-50%);border:2px solid var(--hl-sky-380);border-radius:8px')
   const cancel = document.createElement('button')
   cancel.textContent = '取消'
+  cancel.type = 'button'
   cancel.className = 'hln-scanner-cancel'
-  cancel.setAttribute('style', 'position:absolute;left:50%;bottom:48px;transform:translateX(-50%);padding:8px 32px;border-radius:20px;border:0;background:rgba(255,255,255,.2);color:#fff;font-size:16px')
+  cancel.setAttribute('style', 'position:absolute;left:50%;bottom:48px;transform:translateX(-50%);padding:8px 32px;border-radius:20px;border:0;background:rgba(255,255,255,.2);color:var(--hl-white);font-size:1rem')
   root.append(video, frame, cancel)
   document.body.appendChild(root)
+  // A dialog for the keyboard and a screen reader: the focus on "取消", Escape cancels.
+  const release = holdFocus(root, { label: '扫码', close: () => cancel.click() })
   video.srcObject = stream
   const canvas = document.createElement('canvas')
 
@@ -80,6 +86,7 @@ export async function scanWithCamera(): Promise<ScanResult> {
     const stop = () => {
       done = true
       stream.getTracks().forEach((t) => t.stop())
+      release()
       root.remove()
     }
     cancel.addEventListener('click', () => {

@@ -1,11 +1,13 @@
 // Chart options of the temperature, voltage and current curve.
 import type { EChartsCoreOption } from 'echarts/core'
+import { cssColor } from '@/platform/cssColor'
 import type { Curve } from './reportView'
 
 /** Samples in view at once; the rest scroll in horizontally. */
 export const SAMPLES_PER_SCREEN = 20
 
-const COLORS = ['#ffb648', '#3ee0ff', '#7cf29a']
+// The chart takes colour values: read from the palette when the options are made.
+const SERIES_TOKENS = ['--hl-orange-355', '--hl-sky-380', '--hl-green-275']
 const NAMES = ['温度', '电压', '电流'] as const
 
 function series(data: (number | null)[][], withLabels: boolean) {
@@ -46,7 +48,7 @@ function common(categories: string[], xLabels: object) {
   const end = categories.length > SAMPLES_PER_SCREEN ? (SAMPLES_PER_SCREEN / categories.length) * 100 : 100
   return {
     animation: false,
-    color: COLORS,
+    color: SERIES_TOKENS.map((t) => cssColor(t)),
     grid: { left: 40, right: 44, top: 36, bottom: 16 },
     tooltip: { trigger: 'axis', confine: true },
     dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end, zoomLock: true, filterMode: 'none' }],
@@ -66,8 +68,8 @@ function common(categories: string[], xLabels: object) {
 export function curveOptions(curve: Curve): EChartsCoreOption {
   return {
     ...common(curve.categories, { show: false }),
-    backgroundColor: '#0a2f57',
-    yAxis: yAxes(curve.max, '#cfe8ff'),
+    backgroundColor: cssColor('--hl-navy-815'),
+    yAxis: yAxes(curve.max, cssColor('--hl-sky-115')),
     series: series([curve.temperature, curve.voltage, curve.current], true),
   }
 }
@@ -75,9 +77,9 @@ export function curveOptions(curve: Curve): EChartsCoreOption {
 /** The sample report's curve: three empty series, no bounds, white x-axis texts, no ground. */
 export function sampleCurveOptions(): EChartsCoreOption {
   return {
-    ...common([], { color: '#fff' }),
+    ...common([], { color: cssColor('--hl-white') }),
     backgroundColor: 'transparent',
-    yAxis: yAxes(undefined, '#cfe8ff'),
+    yAxis: yAxes(undefined, cssColor('--hl-sky-115')),
     series: series([[], [], []], false),
   }
 }
