@@ -626,11 +626,8 @@ async function openDomainPage(page: Page) {
 describe('accessibility of the account pages', () => {
   const signedInSample = async (route: string, phone = '13800000001') => (await signedIn(route, phone)).page
   const ANDROID_NEWER = { name: '1.3.0', code: 250, content: '<p>新功能</p>', url: '/downloads/app-release.apk', forceUpdate: false, isRead: true }
-  // The mine page's own content: the tab bar is the app frame's, which the frame's suite checks on every route.
-  const MINE_OWN = '.mine-page > :not(.tabbar)'
-  // Each page in the states that change what it shows, and each popup or dialog its controls open; where given,
-  // the part of the page that is checked.
-  const cases: [string, () => Promise<Page>, string?][] = [
+  // Each page in the states that change what it shows, and each popup or dialog its controls open.
+  const cases: [string, () => Promise<Page>][] = [
     [
       'the mine page with the full history',
       async () => {
@@ -638,7 +635,6 @@ describe('accessibility of the account pages', () => {
         await top(page).locator('[data-test="signin"]').waitFor()
         return page
       },
-      MINE_OWN,
     ],
     [
       'the mine page of a new driver',
@@ -647,7 +643,6 @@ describe('accessibility of the account pages', () => {
         await top(page).getByText('去添加').waitFor()
         return page
       },
-      MINE_OWN,
     ],
     [
       'the mine page, the hotline popup open',
@@ -704,12 +699,12 @@ describe('accessibility of the account pages', () => {
       },
     ],
   ]
-  for (const [name, open, within] of cases) {
+  for (const [name, open] of cases) {
     test(`${name}: no WCAG 2.1 A or AA violation`, async () => {
       const page = await open()
       await settle(page)
       await popupsStill(page)
-      assert.deepEqual(await axeViolations(page, within), [])
+      assert.deepEqual(await axeViolations(page), [])
       await page.context().close()
     })
   }
