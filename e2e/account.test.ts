@@ -2,7 +2,9 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, answered, onRoute, requestsTo, toast, top, until, type PageOptions } from './harness'
+import { TestApp, answered, axeViolations, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
+import { isFocused, popupsStill, tabTo } from './a11y'
+import { textTrouble } from './reach'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -604,4 +606,204 @@ describe('server-address page', () => {
     await until(() => sms.length === 1 && sms[0].reply?.code === 200, 'a code sent through the kept base URL')
     await context.close()
   })
+})
+
+/** Opens the server-address page through the login page's hidden entry. */
+async function openDomainPage(page: Page) {
+  const footer = top(page).getByText('— 其他登录方式 —')
+  await footer.waitFor()
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  for (let i = 0; i < 5; i++) await footer.click()
+  await page.clock.resume()
+  const dialog = page.locator('.van-dialog', { hasText: '请输入密码' })
+  await dialog.getByPlaceholder('请输入密码').fill(settings.domainAccessCode)
+  await dialog.getByText('确认').click()
+  await onRoute(page, 'pagesApp/domain/index')
+  await until(async () => (await top(page).locator('[data-test="baseUrl"]').inputValue()) === '/api', 'the stored base URL')
+}
+
+describe('accessibility of the account pages', () => {
+  const signedInSample = async (route: string, phone = '13800000001') => (await signedIn(route, phone)).page
+  const ANDROID_NEWER = { name: '1.3.0', code: 250, content: '<p>新功能</p>', url: '/downloads/app-release.apk', forceUpdate: false, isRead: true }
+  // Each page in the states that change what it shows, and each popup or dialog its controls open.
+  const cases: [string, () => Promise<Page>][] = [
+    [
+      'the mine page with the full history',
+      async () => {
+        const page = await signedInSample('pages/mine/index')
+        await top(page).locator('[data-test="signin"]').waitFor()
+        return page
+      },
+    ],
+    [
+      'the mine page of a new driver',
+      async () => {
+        const page = await signedInSample('pages/mine/index', '13800000002')
+        await top(page).getByText('去添加').waitFor()
+        return page
+      },
+    ],
+    [
+      'the mine page, the hotline popup open',
+      async () => {
+        const page = await signedInSample('pages/mine/index')
+        await top(page).locator('[data-test="hotline"]').click()
+        await page.locator('[data-test="call"]').waitFor()
+        return page
+      },
+    ],
+    ['the settings', () => openSettings().then((t) => t.page)],
+    [
+      'the settings, the sign-out question open',
+      async () => {
+        const { page } = await openSettings()
+        await top(page).getByText('退出登录', { exact: true }).click()
+        await page.getByRole('alertdialog', { name: '提示' }).waitFor()
+        return page
+      },
+    ],
+    [
+      'the settings, the upgrade panel open',
+      async () => {
+        await app.set('versions.ANDROID', ANDROID_NEWER)
+        const { page } = await openSettings()
+        await top(page).getByText('*发现新版本').waitFor()
+        await top(page).locator('[data-test="version-row"]').click()
+        await page.getByText('发现新版本V1.3.0').waitFor()
+        return page
+      },
+    ],
+    [
+      'the password page',
+      async () => {
+        const page = await signedInSample('pages/mine/setPwd?isEdit=true&isForget=false')
+        await top(page).locator('[data-test="phone"]').waitFor()
+        return page
+      },
+    ],
+    [
+      'the phone change',
+      async () => {
+        const page = await signedInSample('pages/mine/changePhoneNumber')
+        await top(page).locator('[data-test="old-phone"]', { hasText: '13800000001' }).waitFor()
+        return page
+      },
+    ],
+    [
+      'the server-address page',
+      async () => {
+        const { page } = await app.open('pages/login/index')
+        await openDomainPage(page)
+        return page
+      },
+    ],
+  ]
+  for (const [name, open] of cases) {
+    test(`${name}: no WCAG 2.1 A or AA violation`, async () => {
+      const page = await open()
+      await settle(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await page.context().close()
+    })
+  }
+})
+
+describe('the account pages by keyboard alone', () => {
+  test('the mine page: its figures, tools and entries open their pages on Enter or Space', async () => {
+    const cases: [string, 'Enter' | 'Space', string][] = [
+      ['[data-test="balance"]', 'Enter', 'pages/wallet/index'],
+      ['[data-test="coupon-count"]', 'Space', 'pagesApp/coupon/index'],
+      ['.mine-tool >> text=发票管理', 'Enter', 'pagesApp/invoice/index'],
+      ['[data-test="car-card"] .mine-car-open', 'Space', 'pagesApp/car/index'],
+      ['[data-test="entry"] >> text=用户反馈', 'Enter', 'pagesApp/feedback/index'],
+      ['[data-test="signin"]', 'Space', 'pagesApp/signin/index'],
+    ]
+    const { page, context } = await signedIn('pages/mine/index')
+    for (const [selector, key, route] of cases) {
+      const control = top(page).locator(selector).locator('xpath=ancestor-or-self::button[1]')
+      await tabTo(page, control)
+      await page.keyboard.press(key)
+      await onRoute(page, route)
+      await page.evaluate(() => history.back())
+      await onRoute(page, 'pages/mine/index')
+    }
+    await context.close()
+  })
+
+  test('the hotline popup takes the focus, keeps it, calls on Enter, closes on Escape and gives the focus back', async () => {
+    const { page, context } = await signedIn('pages/mine/index', '13800000001', { bridge: '{ makePhoneCall: () => undefined }' })
+    const hotline = top(page).locator('[data-test="hotline"]')
+    await tabTo(page, hotline)
+    await page.keyboard.press('Enter')
+    const popup = page.getByRole('dialog', { name: '客服电话' })
+    await popup.waitFor()
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.test === 'call')
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await popup.evaluate((el) => el.contains(document.activeElement)), `the focus left the popup at Tab ${i + 1}`)
+    }
+    await tabTo(page, popup.locator('[data-test="call"]'))
+    await page.keyboard.press('Enter')
+    assert.deepEqual(await page.evaluate(() => (window as any).__bridgeCalls.map((c: any) => c.method)), ['makePhoneCall'])
+    await page.keyboard.press('Escape')
+    await popup.waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.test === 'hotline')
+    // A tap on the shade closes it too.
+    await hotline.click()
+    await popup.waitFor()
+    await popupsStill(page)
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    await popup.waitFor({ state: 'hidden' })
+    await context.close()
+  })
+
+  test('the settings rows and the password page: Space opens the password form, its eye shows the text', async () => {
+    const { page, context } = await openSettings()
+    await tabTo(page, top(page).locator('[data-test="version-row"]'))
+    await page.keyboard.press('Enter')
+    await toast(page, '已经是最新版本').waitFor()
+    await tabTo(page, top(page).locator('[data-test="password-row"]'), true)
+    await page.keyboard.press('Space')
+    await onRoute(page, 'pages/mine/setPwd?isEdit=true&isForget=false')
+    const p = top(page)
+    await tabTo(page, p.locator('[data-test="password"]'))
+    await page.keyboard.type('new_pass1')
+    await page.keyboard.press('Tab')
+    const eye = p.locator('[data-test="password-eye"]')
+    assert.ok(await isFocused(eye), 'the eye follows its field')
+    assert.equal(await eye.getAttribute('aria-label'), '显示密码')
+    await page.keyboard.press('Space')
+    assert.equal(await p.locator('[data-test="password"]').getAttribute('type'), 'text')
+    assert.equal(await eye.getAttribute('aria-label'), '隐藏密码')
+    await context.close()
+  })
+})
+
+describe('text at 200%', () => {
+  // The route, whether signed in, and what shows that it is ready.
+  const cases: [string, boolean, string][] = [
+    ['pages/login/index', false, '[data-test="phone"]'],
+    ['pages/login/passwordLogin', false, '[data-test="password"]'],
+    ['pages/login/codeLogin?mobile=13800000001', false, '[data-test="resend"]'],
+    ['pages/login/bindPhone', false, '[data-test="code"]'],
+    ['pages/mine/index', true, '[data-test="signin"]'],
+  ]
+  for (const [route, signed, ready] of cases) {
+    test(`${route}: boxes grow with the text, nothing is cut, overlaps or scrolls sideways`, async () => {
+      const { page, context } = signed ? await signedIn(route) : await app.open(route)
+      await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')))
+      await page.reload()
+      await top(page).locator(ready).waitFor()
+      await settle(page)
+      assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px')
+      // What the driver types shows whole.
+      const phone = top(page).locator('input[data-test="phone"]')
+      if (await phone.count()) await phone.fill('13800000001')
+      else if (!signed) await top(page).locator('input').pressSequentially('1234')
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+  }
 })

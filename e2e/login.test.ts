@@ -1,8 +1,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { TestApp, settle, toast, top, type PageOptions } from './harness'
+import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
 import { ALIPAY_CODE, BOUND_OPENID } from '../devserver/routes/auth'
+import { popupsStill } from './a11y'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
@@ -403,6 +404,118 @@ describe('hidden server-address entry', () => {
     await dialog.getByText('确认').click()
     await onPage(page, 'pagesApp/domain/index')
     assert.equal(await page.locator('[data-page="pages/login/index"]').count(), 1, 'opened on top of the login page')
+    await context.close()
+  })
+})
+
+describe('the password login on iOS', () => {
+  test('the icon login asks no privacy note there and signs in at once', async () => {
+    const bridge = `{ login(a) { return { authResult: { openid: ${JSON.stringify(BOUND_OPENID)}, access_token: 'wx-access-secret' } } } }`
+    const { page, context } = await app.open('pages/login/passwordLogin', { bridge, userAgent: IPHONE })
+    await page.clock.install()
+    const login = page.waitForRequest('**/api/auth/app/wxLogin')
+    await top(page).getByLabel('微信登录').click()
+    await login
+    await landsHome(page)
+    assert.equal(await page.getByText('第三方登录仅会获取您的手机号作为账号，我们承诺不会将这些信息用于其他用途。是否继续？').count(), 0)
+    await context.close()
+  })
+})
+
+/** Opens the hidden server-address dialog with five taps on the footer line. */
+async function openDomainDialog(page: Page) {
+  const footer = top(page).getByText('— 其他登录方式 —')
+  await page.clock.install()
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+  for (let i = 0; i < 5; i++) await footer.click()
+  await page.clock.resume()
+  await page.locator('.van-dialog', { hasText: '请输入密码' }).getByPlaceholder('请输入密码').waitFor()
+}
+
+describe('accessibility of the login pages', () => {
+  const wechatBound = `{ login(a) { return { authResult: { openid: ${JSON.stringify(BOUND_OPENID)}, access_token: 'a' } } } }`
+  // Each page, and each dialog its controls open, with what shows that it is ready.
+  const cases: [string, string, PageOptions, (page: Page) => Promise<unknown>][] = [
+    ['the login page', 'pages/login/index', {}, (page) => top(page).getByPlaceholder('请输入手机号').waitFor()],
+    ['the login page, its server-address dialog open', 'pages/login/index', {}, openDomainDialog],
+    [
+      'the login page, the iOS privacy note open',
+      'pages/login/index',
+      { bridge: wechatBound, userAgent: IPHONE },
+      async (page) => {
+        await top(page).getByRole('checkbox').check()
+        await top(page).getByLabel('微信登录').click()
+        await page.getByRole('alertdialog', { name: '隐私说明' }).waitFor()
+      },
+    ],
+    ['the code login', 'pages/login/codeLogin?mobile=13800000001', {}, (page) => top(page).getByText('60S之后重新获取').waitFor()],
+    ['the password login', 'pages/login/passwordLogin', {}, (page) => top(page).getByPlaceholder('请输入密码').waitFor()],
+    ['the phone binding', 'pages/login/bindPhone', {}, (page) => top(page).getByPlaceholder('请输入验证码').waitFor()],
+    ['an agreement', 'pages/login/term?type=service', {}, (page) => top(page).locator('[data-test="term-body"]').getByText('【审慎阅读】').waitFor()],
+  ]
+  for (const [name, route, opts, ready] of cases) {
+    test(`${name}: no WCAG 2.1 A or AA violation`, async () => {
+      const { page, context } = await app.open(route, opts)
+      await ready(page)
+      await settle(page)
+      await popupsStill(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  }
+
+  test('the phone binding by keyboard alone: the fields, the code button and the bind button', async () => {
+    const { page, context } = await app.open('pages/login/bindPhone')
+    const form = top(page)
+    const phone = form.getByPlaceholder('请输入手机号')
+    await phone.focus()
+    await page.keyboard.type('13700000007')
+    await page.keyboard.press('Tab')
+    await page.keyboard.type('12345')
+    await page.keyboard.press('Tab')
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '获取验证码')
+    await page.keyboard.press('Enter')
+    await form.getByText('60S之后重新获取').waitFor()
+    await page.keyboard.press('Tab')
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent?.trim()), '绑定')
+    await page.keyboard.press('Space')
+    await toast(page, '请输入正确的验证码').waitFor()
+    await context.close()
+  })
+
+  test('the server-address dialog takes the focus, keeps it, and closes on Escape', async () => {
+    const { page, context } = await openLogin()
+    await openDomainDialog(page)
+    const dialog = page.getByRole('dialog', { name: '请输入密码' })
+    await page.waitForFunction(() => document.querySelector('.login-domain-dialog')?.contains(document.activeElement))
+    await page.keyboard.press('Tab')
+    assert.equal(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test), 'domain-code')
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      assert.ok(await dialog.evaluate((el) => el.contains(document.activeElement)), `the focus left the dialog at Tab ${i + 1}`)
+    }
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    assert.equal(await top(page).getAttribute('data-page'), 'pages/login/index')
+    await context.close()
+  })
+
+  test('the code login resends by keyboard once the countdown is over', async () => {
+    const phone = '13800000001'
+    const { page, context } = await app.open(`pages/login/codeLogin?mobile=${phone}`)
+    // The countdown runs on the page clock from the start.
+    await page.clock.install()
+    await page.reload()
+    await top(page).getByText('60S之后重新获取').waitFor()
+    await page.clock.runFor(60000)
+    const resend = top(page).getByRole('button', { name: '获取验证码' })
+    await resend.waitFor()
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/auth/app/message')
+    await page.keyboard.press('Tab')
+    assert.ok(await resend.evaluate((el) => el === document.activeElement), 'the code boxes hand the focus to the resend button')
+    await page.keyboard.press('Enter')
+    await sent
+    await top(page).getByText('60S之后重新获取').waitFor()
     await context.close()
   })
 })

@@ -1,4 +1,4 @@
-// WeChat and Alipay login through the phone shell, shared by the login and password login pages.
+// WeChat and Alipay login through the phone shell, for the login form in both its modes.
 //
 // Shell methods:
 //   login({ provider: "weixin" })                 → { authResult: { openid, access_token } }

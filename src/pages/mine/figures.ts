@@ -5,6 +5,7 @@ import { useCouponStore } from '@/store/coupon'
 import { useWalletStore } from '@/store/wallet'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateTo, switchTab } from '@/platform/router'
+import { newestWins } from '@/utils/newest'
 import { checkSignIn, getCurrentUser } from '@/api/account'
 import { getSignInConfig } from '@/api/member'
 import { getCarList, type CarRecord } from '@/api/cars'
@@ -27,11 +28,7 @@ export function useMineFigures() {
   const couponTotal = computed(() => (cardsFailed.value || coupon.availableFailed ? '--' : coupon.couponCount + cards.value.length))
 
   // Only the newest show writes, and only while the driver it started with stays signed in.
-  let run = 0
-  let driver = sameDriver()
-  function current(mine: number, token: string): boolean {
-    return mine === run && app.token === token && driver()
-  }
+  const shows = newestWins()
   // The last driver's figures go with them.
   onDriverChange(() => {
     defaultCar.value = {}
@@ -40,28 +37,30 @@ export function useMineFigures() {
     signedToday.value = false
   })
 
-  async function loadUser(mine: number, token: string) {
+  type Current = () => boolean
+
+  async function loadUser(current: Current) {
     const user = await getCurrentUser()
     // A failed call keeps the stored record: other calls read its phone and userId.
-    if (user && current(mine, token)) app.setUserinfo(user)
+    if (user && current()) app.setUserinfo(user)
   }
 
-  async function loadSignIn(mine: number, token: string) {
+  async function loadSignIn(current: Current) {
     const config = await getSignInConfig()
-    if (config.dailySwitch !== 0 || !current(mine, token)) return
+    if (config.dailySwitch !== 0 || !current()) return
     signInOffered.value = true
     const signed = await checkSignIn()
-    if (current(mine, token)) signedToday.value = signed
+    if (current()) signedToday.value = signed
   }
 
-  async function loadCars(mine: number, token: string) {
+  async function loadCars(current: Current) {
     const { list } = await getCarList()
-    if (list.length && current(mine, token)) defaultCar.value = pickDefaultCar(list)
+    if (list.length && current()) defaultCar.value = pickDefaultCar(list)
   }
 
-  async function loadInTurn(mine: number, token: string) {
+  async function loadInTurn(current: Current) {
     const usable = await getCardList(1)
-    if (!current(mine, token)) return
+    if (!current()) return
     cards.value = usable.list
     cardsFailed.value = !!usable.failed
     await wallet.getWalletInfo()
@@ -80,16 +79,17 @@ export function useMineFigures() {
       void navigateTo('/pages/login/index').catch(() => undefined)
       return 'login'
     }
-    const mine = ++run
+    const newest = shows.begin()
     const token = app.token
-    driver = sameDriver()
+    const driver = sameDriver()
+    const current = () => newest() && app.token === token && driver()
     const overlapping = [
-      app.info.phone ? Promise.resolve() : loadUser(mine, token),
-      loadSignIn(mine, token),
-      loadCars(mine, token),
+      app.info.phone ? Promise.resolve() : loadUser(current),
+      loadSignIn(current),
+      loadCars(current),
       coupon.getAvailableCouponList(),
     ]
-    await Promise.all([...overlapping, loadInTurn(mine, token)])
+    await Promise.all([...overlapping, loadInTurn(current)])
     return 'loaded'
   }
 
