@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
 import { TestApp, axeViolations, settle, toast, top, type PageOptions } from './harness'
 import { ALIPAY_CODE, BOUND_OPENID } from '../devserver/routes/auth'
-import { popupsStill } from './a11y'
+import { popupsStill } from './reach'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
