@@ -3,8 +3,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { TestApp, answered, axeViolations, onRoute, requestsTo, settle, toast, top, until, type PageOptions } from './harness'
-import { isFocused, popupsStill, tabTo } from './reach'
-import { textTrouble } from './reach'
+import { isFocused, popupsStill, tabTo, textTrouble } from './reach'
 import { settings } from '../src/config/settings'
 
 const app = new TestApp()
