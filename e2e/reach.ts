@@ -56,6 +56,13 @@ const TROUBLE = `(sel) => {
     }
     return null
   }
+  const scroller = (e) => {
+    for (let a = e.parentElement; a && a !== root.parentElement; a = a.parentElement) {
+      const s = getComputedStyle(a)
+      if (/auto|scroll/.test(s.overflowY + s.overflowX)) return a
+    }
+    return null
+  }
   const lines = []
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
   while (walker.nextNode()) {
@@ -63,13 +70,21 @@ const TROUBLE = `(sel) => {
     const text = t.textContent.trim()
     const el = t.parentElement
     if (!text || exempt(el) || el.closest('svg, [aria-hidden="true"]')) continue
+    // Rows off screen under content-visibility: auto are not laid out: they show nothing yet.
+    if (el.checkVisibility && !el.checkVisibility({ contentVisibilityAuto: true })) continue
     const s = getComputedStyle(el)
     if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) === 0) continue
     const range = document.createRange()
     range.selectNodeContents(t)
     const whole = range.getBoundingClientRect()
     if (!whole.width || !whole.height) continue
-    for (const r of range.getClientRects()) if (r.width > 0 && r.height > 0) lines.push({ el, layer: layer(el), r, text: text.slice(0, 20) })
+    // A line scrolled out of its scrolling box is not seen: only its part inside the box counts.
+    const port = scroller(el)
+    const view = port ? port.getBoundingClientRect() : null
+    for (const line of range.getClientRects()) {
+      const r = view ? { left: Math.max(line.left, view.left), right: Math.min(line.right, view.right), top: Math.max(line.top, view.top), bottom: Math.min(line.bottom, view.bottom) } : line
+      if (r.right - r.left > 0 && r.bottom - r.top > 0) lines.push({ el, layer: layer(el), r, text: text.slice(0, 20) })
+    }
     for (let a = el; a && a !== root.parentElement; a = a.parentElement) {
       const as = getComputedStyle(a)
       if (as.overflowY === 'auto' || as.overflowY === 'scroll' || as.overflowX === 'auto' || as.overflowX === 'scroll') break
