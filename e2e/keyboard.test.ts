@@ -254,3 +254,36 @@ describe('the shared widgets by keyboard', () => {
     }
   })
 })
+
+describe('the road by keyboard', () => {
+  test('from the home list a station opens; the scan opens the pile; the charge starts', async () => {
+    const session = await app.login('13800000001')
+    // The seeded running charge would take the scan's place.
+    await fetch(`${app.base}/api/order/order-center/getRunOrder`, { headers: { authorization: session.token } })
+    await app.set('extra.charging.runningOrders.10001', null)
+    await app.set('extra.charging.claimable.10001', [])
+    const link = 'https://localhost/start-charging?pileCode=HLN00101&gunNo=2'
+    const { page, context } = await app.open('', {
+      geolocation: { longitude: 117.100927, latitude: 31.83135 },
+      storage: { token: session.token, userinfo: { phone: '13800000001', userId: '10001' }, location: { longitude: 117.100927, latitude: 31.83135 } },
+      bridge: `{ requestPermission() { return 1 }, scanCode() { return { result: ${JSON.stringify(link)}, scanType: 'QR_CODE' } } }`,
+    })
+    const home = top(page)
+    const card = home.locator('[data-test=station-card]').first()
+    await tabTo(page, card)
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pages/home/charging-station')
+    await tabTo(page, top(page).getByRole('button', { name: '返回' }), true)
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pages/home/index')
+
+    await tabTo(page, top(page).getByRole('button', { name: '扫码充电' }))
+    await page.keyboard.press('Enter')
+    await onRoute(page, 'pages/home/charging-detail')
+    const start = top(page).getByRole('button', { name: '启动充电' })
+    await tabTo(page, start)
+    await page.keyboard.press('Enter')
+    await toast(page, '启动充电成功').waitFor()
+    await context.close()
+  })
+})
