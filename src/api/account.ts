@@ -1,6 +1,7 @@
 // Logins, SMS codes and the account calls. Each catches its failure: the logins that toast their own failure
 // answer the login or null, the actions answer an Outcome or whether they were done.
-import http, { ACTION_FAILURE, PathError, apiPath, apiQuery, failureOf, failureText } from '@/services/request'
+import http, { ACTION_FAILURE, PathError, apiPath, failureOf, failureText } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import type { UserInfo } from '@/store/app'
 import { notDone, type Outcome } from './outcome'
@@ -90,7 +91,7 @@ export const CODE_FAILURE = '验证码获取失败'
 /** Asks the server to send an SMS code; the text to show when it was not sent. */
 export async function sendSmsCode(query: { phone: string }): Promise<Outcome> {
   try {
-    await http.get(apiQuery('/auth/app/message', query))
+    await http.get(withQuery('/auth/app/message', query))
     return { ok: true, data: null }
   } catch (e) {
     return notDone(e, CODE_FAILURE)

@@ -1,6 +1,7 @@
 // The app's own records: version, banners and notices.
 import { isRecord, list } from './shape'
-import http, { apiQuery, type ServerReply } from '@/services/request'
+import http, { type ServerReply } from '@/services/request'
+import { withQuery } from '@/platform/query'
 
 export interface AnnouncementRecord {
   id?: number | string
@@ -26,7 +27,7 @@ export type AppType = 'ANDROID' | 'IOS'
 /** The home banners, the server's last entry first. */
 export async function getHomeBanners(): Promise<AnnouncementRecord[]> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition: 0 }))
+    const res = await http.get(withQuery('/manage/applet/announcement/list', { displayPosition: 0 }))
     return list<AnnouncementRecord>(res.data).slice().reverse()
   } catch {
     return []
@@ -35,7 +36,7 @@ export async function getHomeBanners(): Promise<AnnouncementRecord[]> {
 
 export async function getNoticeTexts(): Promise<string[]> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition: 2 }))
+    const res = await http.get(withQuery('/manage/applet/announcement/list', { displayPosition: 2 }))
     return list<AnnouncementRecord>(res.data).map((a) => (isRecord(a) && typeof a.content === 'string' ? a.content : ''))
   } catch {
     return []
@@ -45,7 +46,7 @@ export async function getNoticeTexts(): Promise<string[]> {
 /** The whole reply; {} (no `code`) on failure. */
 export async function getLatestVersion(appType: AppType): Promise<Partial<ServerReply<VersionRecord>>> {
   try {
-    return await http.get<VersionRecord>(apiQuery('/common/app/version/newsDetail', { appType }))
+    return await http.get<VersionRecord>(withQuery('/common/app/version/newsDetail', { appType }))
   } catch {
     return {}
   }

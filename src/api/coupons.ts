@@ -1,7 +1,8 @@
 // Coupons and energy cards: their records and calls. A list call answers a page (failed when it failed), the exchange false.
 import { list, record } from './shape'
 import { failedPage, wholePage, type PageResult } from './paging'
-import http, { apiQuery, failureText } from '@/services/request'
+import http, { failureText } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import { notDone, type Outcome } from './outcome'
 
@@ -79,7 +80,7 @@ export async function fetchUnclaimedCoupons(): Promise<CouponRecord[]> {
 
 /** The user's coupons in one state (`couponStatus` 0 usable, 1 used, 2 expired); rejects with the call's failure. */
 export async function fetchUserCoupons(query: { couponStatus?: number | string }): Promise<CouponRecord[]> {
-  return list<CouponRecord>((await http.get(apiQuery('/common/coupon/userCouponList', query))).data)
+  return list<CouponRecord>((await http.get(withQuery('/common/coupon/userCouponList', query))).data)
 }
 
 /** The user's coupons in one state as a page; a failed page when the call fails. */
@@ -100,7 +101,7 @@ export function getCouponSelectList(siteId: number | string | undefined, status:
 /** Redeems an exchange code for a card: the reply's data, true when it has none, false when refused. */
 export async function exchangeCard(code: string): Promise<unknown> {
   try {
-    const res = await http.get(apiQuery('/common/card-detail/exchange', { cardCdk: code }))
+    const res = await http.get(withQuery('/common/card-detail/exchange', { cardCdk: code }))
     showToast({ title: '兑换成功', icon: 'none' })
     const data = res.data as unknown
     return data === null || data === undefined || data === '' ? true : data
@@ -114,7 +115,7 @@ export async function exchangeCard(code: string): Promise<unknown> {
 /** The user's cards: `tabType` 1 usable, 2 invalid. */
 export async function getCardList(tabType: 1 | 2): Promise<PageResult<EnergyCardRecord>> {
   try {
-    const res = await http.get(apiQuery('/common/card-detail/getUseCards', { tabType }))
+    const res = await http.get(withQuery('/common/card-detail/getUseCards', { tabType }))
     return wholePage(list<EnergyCardRecord>(res.data))
   } catch {
     return failedPage()
@@ -128,6 +129,6 @@ export interface CardChoices {
 
 /** The cards usable and not usable at a station, for an order when one is given; rejects with the call's failure. */
 export async function fetchCardChoices(siteId: number | string, orderNum = ''): Promise<CardChoices> {
-  const data = record<Record<keyof CardChoices, unknown>>((await http.get(apiQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))).data)
+  const data = record<Record<keyof CardChoices, unknown>>((await http.get(withQuery('/common/card-detail/useCardDowns', { siteId, orderNum }))).data)
   return { available: list(data.available), notAvailable: list(data.notAvailable) }
 }

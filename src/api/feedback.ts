@@ -1,6 +1,7 @@
 // Feedback on charge orders: the user's reports with the service's replies, a new report, and
 // the read mark of a report's detail. Each call catches its failure.
-import http, { apiQuery, failureOf, failureText } from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, type PageResult } from './paging'
 import { isRecord } from './shape'
@@ -86,7 +87,7 @@ export async function getFeedbackList(p: { page: number; pageSize: number }): Pr
 /** Tells the server the report has been opened; its answer is not used. */
 export async function markFeedbackSeen(feedbackId: string): Promise<void> {
   try {
-    await http.get(apiQuery('/common/appFeedback/userStatus', { feedbackId }))
+    await http.get(withQuery('/common/appFeedback/userStatus', { feedbackId }))
   } catch {
     // The page shows the report either way.
   }

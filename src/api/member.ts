@@ -1,7 +1,8 @@
 // Member services: daily sign-in and points, announcements, the classroom.
 import { isRecord, list, record } from './shape'
 import type { AnnouncementRecord } from './app'
-import http, { apiQuery, failureOf, failureText, type ServerReply } from '@/services/request'
+import http, { failureOf, failureText, type ServerReply } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
@@ -100,7 +101,7 @@ export const getUserPoints = () => answer(http.get<{ points?: number | string }>
 /** One page of the points log of a month ("2024-3" or "2024-03"; "" for all). */
 export async function getPointsLog(q: { page: number; pageSize: number; selectMonth: string }): Promise<PageResult<PointsLogRecord>> {
   try {
-    const page = toPageResult<PointsLogRecord>((await http.get(apiQuery('/common/app/sign-in/my-points-log', q))).data)
+    const page = toPageResult<PointsLogRecord>((await http.get(withQuery('/common/app/sign-in/my-points-log', q))).data)
     return { list: page.list.filter(isRecord), total: page.total }
   } catch (e) {
     failureOf(e)
@@ -111,7 +112,7 @@ export async function getPointsLog(q: { page: number; pageSize: number; selectMo
 /** The announcements of one display position in server order. */
 export async function getAnnouncements(displayPosition: 0 | 1 | 2): Promise<PageResult<AnnouncementRecord>> {
   try {
-    return wholePage(list<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/list', { displayPosition }))).data).filter(isRecord))
+    return wholePage(list<AnnouncementRecord>((await http.get(withQuery('/manage/applet/announcement/list', { displayPosition }))).data).filter(isRecord))
   } catch {
     return failedPage()
   }
@@ -126,7 +127,7 @@ export async function getAnnouncementList(): Promise<{ first: PageResult<Announc
 
 export async function getAnnouncementDetail(id: number): Promise<AnnouncementRecord> {
   try {
-    return record<AnnouncementRecord>((await http.get(apiQuery('/manage/applet/announcement/detail', { id }))).data)
+    return record<AnnouncementRecord>((await http.get(withQuery('/manage/applet/announcement/detail', { id }))).data)
   } catch {
     return {}
   }
@@ -142,7 +143,7 @@ export async function getClassroomList(): Promise<PageResult<ClassroomRecord>> {
 
 export async function getClassroomDetail(id: number): Promise<ClassroomRecord> {
   try {
-    return record<ClassroomRecord>((await http.get(apiQuery('/manage/classroom/detail', { id }))).data)
+    return record<ClassroomRecord>((await http.get(withQuery('/manage/classroom/detail', { id }))).data)
   } catch {
     return {}
   }

@@ -2,7 +2,8 @@
 // and the calls of the station, pile, price and guidance pages. Each call catches every failure and
 // returns its neutral value.
 import { isRecord, list, record } from './shape'
-import http, { apiQuery, failureOf, failureText } from '@/services/request'
+import http, { failureOf, failureText } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import { useAppStore } from '@/store/app'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
@@ -243,7 +244,7 @@ export async function searchStationsByName(params: ListParams): Promise<PageResu
 export async function getStationDetail(siteId: number | string): Promise<Partial<StationRecord>> {
   const { longitude, latitude } = useAppStore().location
   try {
-    const res = await http.get(apiQuery('/manage/applet/search/detail', { siteId, lng: longitude, lat: latitude }))
+    const res = await http.get(withQuery('/manage/applet/search/detail', { siteId, lng: longitude, lat: latitude }))
     return record<StationRecord>(res.data)
   } catch {
     return {}
@@ -252,7 +253,7 @@ export async function getStationDetail(siteId: number | string): Promise<Partial
 
 export async function getStationPiles(siteId: number | string): Promise<PileListItem[]> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/pile/pileDetail', { siteId }))
+    const res = await http.get(withQuery('/manage/applet/pile/pileDetail', { siteId }))
     return list<PileListItem>(res.data)
   } catch {
     return []
@@ -268,7 +269,7 @@ export function withOperationalStatus(data: unknown, now: Date = new Date()): Pi
 
 export async function getPileDetail(serialNum: string): Promise<Partial<PileDetailRecord>> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/pile/detail', { serialNum }))
+    const res = await http.get(withQuery('/manage/applet/pile/detail', { serialNum }))
     return withOperationalStatus(res.data)
   } catch {
     return {}
@@ -294,7 +295,7 @@ export type CollectAction = 'collect' | 'uncollect'
 /** Adds a station to the favourites or removes it; true when the server took it, false after the failure's toast. */
 export async function switchCollect(siteId: number | string, action: CollectAction): Promise<boolean> {
   try {
-    await http.get(apiQuery('/manage/applet/collect/switch', { siteId, action }))
+    await http.get(withQuery('/manage/applet/collect/switch', { siteId, action }))
     return true
   } catch (e) {
     const text = failureText(e)
@@ -305,7 +306,7 @@ export async function switchCollect(siteId: number | string, action: CollectActi
 
 export async function getMerchantDetail(merchantId: number | string | undefined): Promise<MerchantRecord> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/merchant/detail', { merchantId }))
+    const res = await http.get(withQuery('/manage/applet/merchant/detail', { merchantId }))
     return isRecord(res.data) ? (res.data as MerchantRecord) : {}
   } catch {
     return {}
@@ -315,7 +316,7 @@ export async function getMerchantDetail(merchantId: number | string | undefined)
 /** The steps in the server's order; none on failure. */
 export async function getStationPileGuidance(siteId: number | string): Promise<PileGuideStep[]> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/pile/getStationPileGuidance', { siteId }))
+    const res = await http.get(withQuery('/manage/applet/pile/getStationPileGuidance', { siteId }))
     return Array.isArray(res.data) ? (res.data as unknown[]).filter(isRecord) : []
   } catch {
     return []
@@ -326,7 +327,7 @@ export async function getStationPileGuidance(siteId: number | string): Promise<P
 export async function getInterconnectedStationDetail(siteId: number | string, policyInfosJson: string): Promise<Partial<StationRecord>> {
   const { longitude, latitude } = useAppStore().location
   try {
-    const res = await http.get(apiQuery('/manage/applet/search/detailByHLHT', { siteId, lng: longitude, lat: latitude, policyInfosJson }))
+    const res = await http.get(withQuery('/manage/applet/search/detailByHLHT', { siteId, lng: longitude, lat: latitude, policyInfosJson }))
     const data: unknown = res.data
     return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<StationRecord>) : {}
   } catch {
@@ -337,7 +338,7 @@ export async function getInterconnectedStationDetail(siteId: number | string, po
 /** Another operator's pile priced by its own policies; {} on failure. */
 export async function getInterconnectedPileDetail(policyInfosJson: string, serialNum: string): Promise<Partial<PileDetailRecord>> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/pile/detailByHLHT', { policyInfosJson, serialNum }))
+    const res = await http.get(withQuery('/manage/applet/pile/detailByHLHT', { policyInfosJson, serialNum }))
     return withOperationalStatus(res.data)
   } catch {
     return {}
@@ -359,7 +360,7 @@ export async function getFavouriteStations(p: { page: number; pageSize: number; 
 /** The stations where the user charges most, each with `siteUseNum`. */
 export async function getFrequentStations(p: { lng: number; lat: number }): Promise<PageResult<StationRecord>> {
   try {
-    const res = await http.get(apiQuery('/manage/applet/collect/frequentedSite', { lng: p.lng, lat: p.lat }))
+    const res = await http.get(withQuery('/manage/applet/collect/frequentedSite', { lng: p.lng, lat: p.lat }))
     return wholePage(list<StationRecord>(res.data).filter(isRecord).map(asListRow))
   } catch {
     return failedPage()

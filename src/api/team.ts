@@ -2,7 +2,8 @@
 import { isRecord } from './shape'
 import type { OrderRecord } from './orders'
 import { failedPage, toPageResult, type PageResult } from './paging'
-import http, { apiQuery, failureText } from '@/services/request'
+import http, { failureText } from '@/services/request'
+import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
 import { storedUserinfo } from '@/store/app'
 
@@ -26,7 +27,7 @@ export type teamInfo = TeamInfo
 /** The member record of a phone; {} on failure. */
 export async function getTeamMember(phone: string): Promise<TeamInfo> {
   try {
-    const res = await http.get(apiQuery('/common/newteam-info/member', { phone }))
+    const res = await http.get(withQuery('/common/newteam-info/member', { phone }))
     return isRecord(res.data) ? (res.data as TeamInfo) : {}
   } catch {
     return {}
@@ -36,7 +37,7 @@ export async function getTeamMember(phone: string): Promise<TeamInfo> {
 /** Whether the pile's station is bound to the team: true, false, or null when the call failed. */
 export async function checkTeamSiteBinding(pileCoding: string, teamId: TeamInfo['teamId']): Promise<boolean | null> {
   try {
-    const res = await http.get(apiQuery('/manage/pc/pile/checkWhetherBindSite', { pileCoding, teamId: teamId ?? '' }))
+    const res = await http.get(withQuery('/manage/pc/pile/checkWhetherBindSite', { pileCoding, teamId: teamId ?? '' }))
     return typeof res.data === 'boolean' ? res.data : null
   } catch {
     return null

@@ -4,7 +4,6 @@ import { useDomainStore } from '@/store/domain'
 import { getNetworkTypeSync, request as httpRequest, uploadFile as httpUpload, type HttpResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { withQuery, type Query } from '@/platform/query'
 import { NETWORK_TIMEOUT } from '@/config/app'
 
 export interface ServerReply<T = any> {
@@ -306,11 +305,6 @@ export function segment(value: string | number | null | undefined): string {
 /** "/a/b/" + segment(id), with each value encoded: apiPath`/common/x/${id}`. */
 export function apiPath(strings: TemplateStringsArray, ...values: (string | number | null | undefined)[]): string {
   return strings.reduce((out, s, i) => out + s + (i < values.length ? segment(values[i]) : ''), '')
-}
-
-/** A path with an encoded query: apiQuery('/common/coupon/userCouponList', { couponStatus: 0 }). */
-export function apiQuery(path: string, query: Query): string {
-  return withQuery(path, query)
 }
 
 /** True when a reply is a success envelope. */
