@@ -338,9 +338,12 @@ const AXE_SOURCE = resolve('node_modules/axe-core/axe.min.js')
 
 /**
  * WCAG 2.1 A and AA violations that axe-core finds in the page on top (or in `within`, a CSS selector),
- * one line each: the rule, the element and what fails. Pages kept under the top are left out.
+ * one line each: the rule, the element and what fails, once no popup is fading or sliding. Pages kept
+ * under the top are left out.
  */
 export async function axeViolations(page: Page, within?: string): Promise<string[]> {
+  // Colours half-way through a fade or a slide are no colours of the page.
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE })
   return page.evaluate(async (sel) => {
     const axe = (window as any).axe
