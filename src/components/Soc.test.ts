@@ -21,6 +21,6 @@ describe('Soc', () => {
 
   test('the arc starts at the bottom and runs from the first colour to the second over its sweep', () => {
     const style = mount(Soc, { props: { value: 50 } }).find('[data-test="soc-arc"]').attributes('style')
-    expect(style).toContain('conic-gradient(from 180deg, #008BEE 0deg, #4FC6EA 180deg, transparent 180deg 360deg)')
+    expect(style).toContain('conic-gradient(from 180deg, var(--hl-blue-520) 0deg, var(--hl-sky-375) 180deg, transparent 180deg 360deg)')
   })
 })
