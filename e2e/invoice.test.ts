@@ -273,6 +273,32 @@ describe('the invoice form', () => {
     assert.equal(await top(page).getAttribute('data-page'), FORM)
     await context.close()
   })
+  test('the saved heading answered after the driver chose a person, or typed, writes nothing', async () => {
+    for (const act of ['person', 'typed'] as const) {
+      const { page, context } = await open(LIST)
+      const late = await hold(page, '/order/bill/getBillHeading')
+      await page.evaluate((u) => (window as any).__hlnTest.platform.navigateTo(u), `/${FORM}?orderNums=HLN20240429080000102&price=8.07`)
+      await onRoute(page, FORM)
+      await late.seen
+      const form = top(page)
+      if (act === 'person') {
+        await form.locator('[data-test="type-personal"]').click()
+        await form.locator('[data-test="field-name"]').fill('张三')
+      } else {
+        await form.locator('[data-test="combo-input"]').fill('个体户')
+      }
+      await late.release()
+      await settle(page)
+      if (act === 'person') {
+        assert.equal(await form.locator('[data-test="type-personal"]').getAttribute('aria-pressed'), 'true')
+        assert.equal(await form.locator('[data-test="field-name"]').inputValue(), '张三')
+      } else {
+        assert.equal(await form.locator('[data-test="combo-input"]').inputValue(), '个体户')
+      }
+      assert.equal(await form.locator('[data-test="field-tax"]').inputValue(), '')
+      await context.close()
+    }
+  })
 })
 
 describe('invoiced orders', () => {
