@@ -52,7 +52,7 @@ const ROOT = path.resolve(import.meta.dirname, '..')
 const SRC_LAYERS = [
   ['config'],
   ['platform'],
-  ['store/app.ts', 'store/domain.ts'],
+  ['session'],
   ['services'],
   ['api'],
   ['utils'],
@@ -62,16 +62,16 @@ const SRC_LAYERS = [
 ]
 const BACK_END_LAYERS = [['db.ts', 'reply.ts', 'artwork.ts'], ['context.ts'], ['data'], ['session.ts'], ['routes'], ['server.ts']]
 
+// The layer of a file (or of an import, which may name it without its extension).
 function rankIn(layers, file) {
   const rel = file.replace(/\.(ts|js|vue)$/, '')
-  let best
-  layers.forEach((names, i) => {
-    for (const name of names) {
+  const at = layers.findIndex((names) =>
+    names.some((name) => {
       const n = name.replace(/\.(ts|js|vue)$/, '')
-      if (rel === n || rel.startsWith(`${n}/`)) best = best === undefined || name.includes('.') ? i : best
-    }
-  })
-  return best
+      return rel === n || rel.startsWith(`${n}/`)
+    }),
+  )
+  return at < 0 ? undefined : at
 }
 
 function layerOf(file) {

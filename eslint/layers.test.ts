@@ -22,7 +22,7 @@ function lint(file: string, code: string): string[] {
 describe('the layer rules', () => {
   it.each([
     ['src/api/orders.ts', "import { x } from '@/store/coupon'", ['local/downward']],
-    ['src/api/orders.ts', "import { useAppStore } from '@/store/app'", []],
+    ['src/api/orders.ts', "import { useAppStore } from '@/session/app'", []],
     ['src/platform/router.ts', "import { settings } from '@/config/settings'", []],
     ['src/config/pages.ts', "const p = import('@/components/Bar.vue')", ['local/downward']],
     ['src/utils/version.ts', "import { checkVersion } from '@/api/app'", []],

@@ -3,7 +3,7 @@
 import http, { ACTION_FAILURE, PathError, apiPath, failureOf, failureText } from '@/services/request'
 import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
-import type { UserInfo } from '@/store/app'
+import type { UserInfo } from '@/session/app'
 import { notDone, type Outcome } from './outcome'
 import { isRecord } from './shape'
 

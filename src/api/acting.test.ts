@@ -35,7 +35,7 @@ vi.mock('@/platform/feedback', async (orig) => ({
   hideLoading: () => undefined,
 }))
 
-import { useDomainStore } from '@/store/domain'
+import { useDomainStore } from '@/session/domain'
 import { createCar, deleteCar, recogniseLicence, setDefaultCar, updateCar, type CarForm } from '@/api/cars'
 import { switchCollect } from '@/api/stations'
 import { addFeedback } from '@/api/feedback'

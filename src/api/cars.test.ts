@@ -14,7 +14,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: (o: any) => toasts.push(o) })
 
 import { buildOcrRequest, createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, recogniseLicence, setDefaultCar, updateCar } from '@/api/cars'
 import type { CarForm } from '@/api/cars'
-import { useDomainStore } from '@/store/domain'
+import { useDomainStore } from '@/session/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
 const ok = (data: unknown) => reply({ code: 200, data, message: '操作成功' })

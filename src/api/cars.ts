@@ -3,7 +3,7 @@ import http, { apiPath, failureOf, failureText } from '@/services/request'
 import { showToast } from '@/platform/feedback'
 import { topPage } from '@/platform/page'
 import { readFileBase64 } from '@/platform/files'
-import { storedUserinfo } from '@/store/app'
+import { storedUserinfo } from '@/session/app'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 import { isRecord, list } from './shape'
 

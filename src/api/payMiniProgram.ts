@@ -1,7 +1,7 @@
 // The payment mini-program: its page path with the amount and purpose, and its launch through WeChat.
 import { bridge } from '@/platform/bridge'
 import { settings } from '@/config/settings'
-import { storedUserinfo } from '@/store/app'
+import { storedUserinfo } from '@/session/app'
 import type { OrderDesc } from './payOrders'
 
 export interface MiniProgramPayment {

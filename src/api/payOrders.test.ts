@@ -20,7 +20,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import { payOrderError, placeAlipayAppOrder, placeWeChatPayOrder, queryPayOrder } from './payOrders'
-import { useDomainStore } from '@/store/domain'
+import { useDomainStore } from '@/session/domain'
 import { yuanToFen } from './money'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })

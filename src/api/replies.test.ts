@@ -12,7 +12,7 @@ import * as app from './app'
 import * as charging from './charging'
 import * as stations from './stations'
 import * as wallet from './wallet'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { RequestFailure } from '@/services/request'
 
 const services = { ...app, ...charging, ...stations, ...wallet }

@@ -6,7 +6,7 @@ vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), defa
 
 import { RequestFailure } from '@/services/request'
 import { getInterconnectedStationDetail } from '@/api/stations'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { parseQuery } from '@/platform/query'
 
 beforeEach(() => {

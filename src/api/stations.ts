@@ -5,7 +5,7 @@ import { isRecord, list, record } from './shape'
 import http, { failureOf, failureText } from '@/services/request'
 import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { failedPage, toPageResult, wholePage, type PageResult } from './paging'
 
 /** One tariff period of the day; `priceType` "尖", "峰", "平", any other text is the valley kind. */

@@ -5,7 +5,7 @@ import { failedPage, toPageResult, type PageResult } from './paging'
 import http, { failureText } from '@/services/request'
 import { withQuery } from '@/platform/query'
 import { showToast } from '@/platform/feedback'
-import { storedUserinfo } from '@/store/app'
+import { storedUserinfo } from '@/session/app'
 
 /** A member of a team account; yuan. */
 export interface TeamInfo {

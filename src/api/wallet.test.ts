@@ -19,7 +19,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import { REFUND_TIMEOUT_MESSAGE, getBillPage, getBillSummary, requestRefund, requestWalletRefund } from './wallet'
-import { useDomainStore } from '@/store/domain'
+import { useDomainStore } from '@/session/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
 const ok = (data: unknown, message = '操作成功') => reply({ code: 200, data, message })

@@ -24,8 +24,8 @@ vi.mock('@/platform/system', () => ({ getPlatform: () => 'android' }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo, switchTab: m.switchTab }))
 
 import Tabbar from './Tabbar.vue'
-import { useAppStore } from '@/store/app'
-import { useDomainStore } from '@/store/domain'
+import { useAppStore } from '@/session/app'
+import { useDomainStore } from '@/session/domain'
 
 /** The photo sheet is built at its first opening. */
 async function sheetBuilt() {

@@ -13,7 +13,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 import { PAGE_CTX, PageContext, topPage } from '@/platform/page'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { useDetailById } from './useDetailById'
 import { useStationList } from './useStationList'
 

@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/page'
 import { stopPullDownRefresh } from '@/platform/router'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { usePagedList, type PageResult, type PagedListOptions } from './usePagedList'
 
 export type StationListLoader<T> = (p: { page: number; pageSize: number; lng: number; lat: number }) => Promise<PageResult<T>>

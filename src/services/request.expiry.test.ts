@@ -25,7 +25,7 @@ afterEach(() => vi.useRealTimers())
 // The module as the app first loads it: no test has touched its latch.
 test('the first expiry after the client is loaded tells the driver and opens the login page', async () => {
   const { http } = await import('./request')
-  const { useAppStore } = await import('@/store/app')
+  const { useAppStore } = await import('@/session/app')
   setActivePinia(createPinia())
   await expect(http.get('/order/order-center/getRunOrder')).rejects.toMatchObject({ code: 401 })
   expect(useAppStore().token).toBe('')

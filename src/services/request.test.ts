@@ -30,8 +30,8 @@ vi.mock('@/platform/router', () => ({
 
 import { ACTION_FAILURE, NETWORK_FAILURE, RequestClient, RequestFailure, apiPath, failureText, isOk, releaseExpiryLatch, segment } from './request'
 import { getLatestVersion } from '@/api/app'
-import { useAppStore } from '@/store/app'
-import { useDomainStore } from '@/store/domain'
+import { useAppStore } from '@/session/app'
+import { useDomainStore } from '@/session/domain'
 
 const client = new RequestClient()
 

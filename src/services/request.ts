@@ -1,6 +1,6 @@
 // The one client for the back end. It reads the token and the base URL at every call.
-import { useAppStore } from '@/store/app'
-import { useDomainStore } from '@/store/domain'
+import { useAppStore } from '@/session/app'
+import { useDomainStore } from '@/session/domain'
 import { getNetworkTypeSync, request as httpRequest, uploadFile as httpUpload, type HttpResponse } from '@/platform/network'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateTo } from '@/platform/router'

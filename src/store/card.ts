@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/router'
-import { onDriverChange, sameDriver } from '@/store/app'
+import { onDriverChange, sameDriver } from '@/session/app'
 import { fetchCardChoices, type CardChoices, type EnergyCardRecord } from '@/api/coupons'
 import { newestWins } from '@/utils/newest'
 

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { computePricePeriods, type PriceSummary } from '@/hooks/usePricePeriods'
-import { onDriverChange } from '@/store/app'
+import { onDriverChange } from '@/session/app'
 import type { PileRecord, StationRecord } from '@/api/stations'
 
 export interface ChargeSpeedState {

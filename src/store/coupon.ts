@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { stopPullDownRefresh } from '@/platform/router'
-import { onDriverChange, sameDriver } from '@/store/app'
+import { onDriverChange, sameDriver } from '@/session/app'
 import { fetchCouponSelectList, fetchUnclaimedCoupons, fetchUserCoupons, type CouponRecord } from '@/api/coupons'
 
 /** The rows, or null when the call failed (the list on show stays) or the driver changed meanwhile. */

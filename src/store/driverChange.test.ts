@@ -9,7 +9,7 @@ vi.mock('@/services/request', async (orig) => {
 })
 vi.mock('@/platform/router', () => ({ stopPullDownRefresh: vi.fn() }))
 
-import { useAppStore } from './app'
+import { useAppStore } from '@/session/app'
 import { useWalletStore } from './wallet'
 import { useCouponStore } from './coupon'
 import { useCardStore } from './card'

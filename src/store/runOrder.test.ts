@@ -15,7 +15,7 @@ vi.mock('@/services/request', () => ({
 }))
 
 import { RUN_ORDER_FOLLOW_UP, useRunOrderStore } from './runOrder'
-import { useAppStore } from './app'
+import { useAppStore } from '@/session/app'
 
 beforeEach(() => {
   vi.useFakeTimers()

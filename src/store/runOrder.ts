@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { ref, watch } from 'vue'
-import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
+import { onDriverChange, sameDriver, useAppStore } from '@/session/app'
 import { fetchRunningOrder, type RunningOrder } from '@/api/charging'
 
 export type { RunningOrder } from '@/api/charging'

@@ -5,7 +5,7 @@ const m = vi.hoisted(() => ({ get: vi.fn() }))
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 
 import { useWalletStore } from './wallet'
-import { useAppStore } from './app'
+import { useAppStore } from '@/session/app'
 
 const figures = (amount: number, increase: number) => ({ amount, guarantee: 0, increase, refundIng: 0, refundable: 0 })
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
-import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
+import { onDriverChange, sameDriver, useAppStore } from '@/session/app'
 import { fetchWalletInfo, type WalletInfo } from '@/api/wallet'
 import { yuanFixed } from '@/api/money'
 

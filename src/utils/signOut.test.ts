@@ -5,9 +5,9 @@ const m = vi.hoisted(() => ({ switchTab: vi.fn(() => Promise.resolve()), get: vi
 vi.mock('@/platform/router', () => ({ switchTab: m.switchTab }))
 vi.mock('@/services/request', () => ({ default: { get: m.get } }))
 
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { useRunOrderStore } from '@/store/runOrder'
-import { useDomainStore } from '@/store/domain'
+import { useDomainStore } from '@/session/domain'
 import { signOut } from './signOut'
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 // The local sign-out: the session ends on this phone; no call goes to the server.
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { switchTab } from '@/platform/router'
 
 /**

@@ -17,8 +17,8 @@ vi.mock('@/platform/system', () => ({ getPlatform: () => m.platform }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo }))
 
 import { onScanTap, onTeamScanTap, pileQrLink, scanPile, terminalUrl, REFUSED_PILE, type TeamScan } from './scan'
-import { useAppStore } from '@/store/app'
-import { useDomainStore } from '@/store/domain'
+import { useAppStore } from '@/session/app'
+import { useDomainStore } from '@/session/domain'
 
 const HOSTS = { partner: 'partner.example', domain: 'app.example', domain1: 'www.example' }
 const PHOTO = { img: 'https://app.example/ossFile/a.jpg', carNum: '皖A12345', uploadTime: '2024-05-01 08:00:00' }

@@ -1,8 +1,8 @@
 // Scan to charge: login check, camera permission, QR scan, the server's parse of the text and
 // the route to the terminal page by the accepted pile-link forms.
 import { settings } from '@/config/settings'
-import { useAppStore } from '@/store/app'
-import { useDomainStore } from '@/store/domain'
+import { useAppStore } from '@/session/app'
+import { useDomainStore } from '@/session/domain'
 import { parseQRCode, type QrParseResult } from '@/api/charging'
 import { navigateTo, pageUrl } from '@/platform/router'
 import { requestAndroidPermission, scanCode } from '@/platform/device'

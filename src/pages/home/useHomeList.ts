@@ -6,7 +6,7 @@ import { getDictOptions, type DictItem } from '@/api/dict'
 import { searchStationsByName, type ListParams, type StationRecord } from '@/api/stations'
 import type { PageContext } from '@/platform/page'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import {
   applyQuickTap,
   applySheet,

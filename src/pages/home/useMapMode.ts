@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch } from 'vue'
 import { getStationDetail, searchStationsByName, type StationRecord } from '@/api/stations'
 import type { PageContext } from '@/platform/page'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { newestWins } from '@/utils/newest'
 
 export function useMapMode(ctx: PageContext | undefined) {

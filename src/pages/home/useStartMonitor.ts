@@ -2,7 +2,7 @@
 import { ref, watch } from 'vue'
 import { getAdvanceOrderStatus } from '@/api/charging'
 import { showToast } from '@/platform/feedback'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { createAdvanceOrderMonitor } from './monitor'
 
 export function useStartMonitor(onStarted: () => void) {

@@ -13,7 +13,7 @@ vi.mock('@/services/request', () => ({
 }))
 
 import { finishLogin } from './finishLogin'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,6 +1,6 @@
 // The steps of every successful login, on every login page.
 import { releaseExpiryLatch } from '@/services/request'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { useRunOrderStore } from '@/store/runOrder'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'

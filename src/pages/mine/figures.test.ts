@@ -21,7 +21,7 @@ vi.mock('@/api/coupons', async (orig) => ({ ...(await orig<object>()), getCardLi
 vi.mock('@/services/request', async (orig) => ({ ...(await orig<object>()), default: { get: m.get } }))
 vi.mock('@/platform/router', () => ({ switchTab: m.switchTab, navigateTo: m.navigateTo, stopPullDownRefresh: () => undefined }))
 
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import { useWalletStore } from '@/store/wallet'
 import { useMineFigures } from './figures'
 

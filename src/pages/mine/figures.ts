@@ -1,6 +1,6 @@
 // The mine page's show: the checks in order, then the figures it loads.
 import { computed, ref } from 'vue'
-import { onDriverChange, sameDriver, useAppStore } from '@/store/app'
+import { onDriverChange, sameDriver, useAppStore } from '@/session/app'
 import { useCouponStore } from '@/store/coupon'
 import { useWalletStore } from '@/store/wallet'
 import { getStorageSync, setStorageSync } from '@/platform/storage'

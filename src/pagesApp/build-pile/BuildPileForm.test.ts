@@ -14,7 +14,7 @@ vi.mock('@/hooks/useDict', () => ({
   ],
 }))
 
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import Select from '@/components/Select.vue'
 import BuildPileForm from './BuildPileForm.vue'
 

@@ -19,7 +19,7 @@ vi.mock('@/hooks/useDict', () => ({
 }))
 
 import { PAGE_CTX, PageContext } from '@/platform/page'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 import Form from './form.vue'
 
 function open(query: Record<string, string>) {

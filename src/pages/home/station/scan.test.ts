@@ -16,7 +16,7 @@ vi.mock('@/platform/system', () => ({ getPlatform: () => 'android' }))
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), navigateTo: m.navigateTo }))
 
 import { scanAtStation } from './scan'
-import { useAppStore } from '@/store/app'
+import { useAppStore } from '@/session/app'
 
 const REFUSED = { title: '此桩当前无法充电，请稍后再试或使用其他充电桩', icon: 'none', duration: 3000 }
 const POLICY = { operatorId: 'MA1&X#9', rate: '50%' }

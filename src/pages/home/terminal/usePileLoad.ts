@@ -3,7 +3,7 @@
 import { nextTick, reactive, ref } from 'vue'
 import { navigateBack, navigateTo, pageUrl } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
-import { storedUserinfo } from '@/store/app'
+import { storedUserinfo } from '@/session/app'
 import { useChargePileStore } from '@/store/chargePile'
 import { useCouponStore } from '@/store/coupon'
 import { useCardStore } from '@/store/card'
