@@ -4,8 +4,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, axeViolations, hold, onRoute, recordToasts, requestsTo, settle, toast, toastSeen, toastsSeen, top, until, type PageOptions } from './harness'
-import { isFocused, largeText, tabTo, textTrouble } from './reach'
+import { TestApp, hold, onRoute, recordToasts, requestsTo, settle, toast, toastSeen, toastsSeen, top, until, type PageOptions } from './harness'
+import { everyReader, isFocused, tabTo } from './reach'
 import { licencePicture } from '../devserver/data/licence'
 
 const app = new TestApp()
@@ -662,26 +662,7 @@ async function signedIn(route: string, user = DRIVER) {
 }
 
 describe('vehicle pages for every driver', () => {
-  for (const screen of SCREENS) {
-    test(`no accessibility violation: ${screen.name}`, async () => {
-      const { page, context } = await signedIn(screen.route, screen.user)
-      await screen.open?.(page)
-      await unmasked(page)
-      assert.deepEqual(await axeViolations(page), [])
-      await context.close()
-    })
-  }
-
-  for (const screen of SCREENS) {
-    test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
-      const { page, context } = await signedIn(screen.route, screen.user)
-      await screen.open?.(page)
-      await largeText(page)
-      await unmasked(page)
-      assert.deepEqual(await textTrouble(page), [])
-      await context.close()
-    })
-  }
+  everyReader(SCREENS.map((s) => ({ name: s.name, open: () => signedIn(s.route, s.user), show: s.open, settled: unmasked })))
 
   test('keyboard alone: the plate kind, the plate slots and keys, and the default switch', async () => {
     const { page, context, errors } = await signedIn(ADD)

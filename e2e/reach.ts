@@ -1,7 +1,9 @@
 // What a driver who uses the keyboard or large text meets: Tab stops, popups that stand still, and text
 // that is neither cut nor overlapped.
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
+import { axeViolations } from './harness'
 
 export const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false)
 
@@ -106,3 +108,32 @@ const TROUBLE = `(sel) => {
     }
   return [...new Set(out)]
 }`
+
+/** A screen of a page: how the test opens its page, what it does there, and when it stands still. */
+export interface Screen {
+  name: string
+  open: () => Promise<{ page: Page; context: BrowserContext }>
+  show?: (page: Page) => Promise<void>
+  settled: (page: Page) => Promise<void>
+}
+
+/** One test per screen with no WCAG 2.1 A/AA violation, and one per screen with its text at 200%. */
+export function everyReader(screens: Screen[]): void {
+  for (const s of screens)
+    test(`no accessibility violation: ${s.name}`, async () => {
+      const { page, context } = await s.open()
+      await s.show?.(page)
+      await s.settled(page)
+      assert.deepEqual(await axeViolations(page), [])
+      await context.close()
+    })
+  for (const s of screens)
+    test(`text at 200% is neither cut nor overlapped: ${s.name}`, async () => {
+      const { page, context } = await s.open()
+      await s.show?.(page)
+      await largeText(page)
+      await s.settled(page)
+      assert.deepEqual(await textTrouble(page), [])
+      await context.close()
+    })
+}

@@ -2,8 +2,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, axeViolations, hold, recordToasts, requestsTo, settle, toast, toastsSeen, until, type TestPage } from './harness'
-import { isFocused, largeText, tabTo, textTrouble } from './reach'
+import { TestApp, hold, recordToasts, requestsTo, settle, toast, toastsSeen, until, type TestPage } from './harness'
+import { everyReader, isFocused, tabTo } from './reach'
 
 const app = new TestApp()
 before(() => app.start())
@@ -514,26 +514,7 @@ async function chooseFirstCarOn(page: Page) {
 }
 
 describe('report pages for every driver', () => {
-  for (const screen of SCREENS) {
-    test(`no accessibility violation: ${screen.name}`, async () => {
-      const { page, context } = await signedIn(screen.route, screen.user)
-      await screen.open?.(page)
-      await settled(page)
-      assert.deepEqual(await axeViolations(page), [])
-      await context.close()
-    })
-  }
-
-  for (const screen of SCREENS) {
-    test(`text at 200% is neither cut nor overlapped: ${screen.name}`, async () => {
-      const { page, context } = await signedIn(screen.route, screen.user)
-      await screen.open?.(page)
-      await largeText(page)
-      await settled(page)
-      assert.deepEqual(await textTrouble(page), [])
-      await context.close()
-    })
-  }
+  everyReader(SCREENS.map((s) => ({ name: s.name, open: () => signedIn(s.route, s.user), show: s.open, settled })))
 
   test('keyboard alone: the home leads on, a vehicle and an order are chosen, Escape closes a popup', async () => {
     const { page, context, errors } = await signedIn(HOME)
