@@ -40,7 +40,8 @@ function yAxes(max: number | undefined, labelColor: string) {
   return [
     { ...base, name: '温度℃', position: 'left', nameTextStyle: { ...base.nameTextStyle, padding: [0, 20, 0, 0] } },
     { ...base, name: '电压V', position: 'right', nameTextStyle: { ...base.nameTextStyle, padding: [0, 40, 0, 0] } },
-    { ...base, name: '电流A', position: 'right', nameTextStyle: { ...base.nameTextStyle, padding: [0, 0, 0, 40] } },
+    // Beside the voltage axis on the same scale: its labels would lie on the voltage's.
+    { ...base, name: '电流A', position: 'right', axisLabel: { ...base.axisLabel, show: false }, nameTextStyle: { ...base.nameTextStyle, padding: [0, 0, 0, 40] } },
   ]
 }
 

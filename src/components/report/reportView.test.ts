@@ -128,6 +128,9 @@ describe('buildCurve', () => {
       ['电压V', 0, 398.4],
       ['电流A', 0, 398.4],
     ])
+    // The two axes on the right share one scale: one set of labels is drawn there.
+    const labelled = axes.filter((a) => a.position === 'right' && (a.axisLabel as { show?: boolean }).show !== false)
+    expect(labelled.map((a) => a.name)).toEqual(['电压V'])
     const sample = sampleCurveOptions()
     expect((sample.yAxis as Record<string, unknown>[]).every((a) => !('min' in a) && !('max' in a))).toBe(true)
     expect((sample.series as { data: unknown[] }[]).map((x) => x.data)).toEqual([[], [], []])
