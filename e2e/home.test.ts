@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page, Request } from 'playwright-core'
 import { bubbleCorner, clearPoint, colourAt, middle, tapAt, tappable, zoomOut } from './mapView'
-import { isFocused, popupsStill, tabTo } from './reach'
+import { isFocused, tabTo } from './reach'
 import { TestApp, axeViolations, hold, settle, toast, top, type PageOptions } from './harness'
 
 const app = new TestApp()
@@ -806,9 +806,7 @@ describe('accessibility', () => {
       await t.p.locator('[data-test=station-card]').first().waitFor()
       await c.open(t)
       await settle(t.page)
-      await popupsStill(t.page)
-      // The tab bar is the app frame's, checked with it.
-      assert.deepEqual((await axeViolations(t.page)).filter((v) => !v.includes('.tabbar-item')), [])
+      assert.deepEqual(await axeViolations(t.page), [])
     })
 
   test('with less motion asked for, the notice that stands still writes its whole text once, at 200% too', async () => {
