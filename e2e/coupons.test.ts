@@ -335,6 +335,82 @@ describe('choosing for a charge', () => {
   })
 })
 
+describe('a failed first load', () => {
+  const cases = [
+    {
+      name: 'coupon picker, a 500',
+      route: 'pagesApp/coupon/select?siteId=3',
+      fault: { path: '/common/coupon/userCouponSelectList', status: 500 },
+      row: '[data-test="coupon"]',
+      tabs: '[data-test="coupon-tab"]',
+      empty: '.cp-empty',
+      after: ['可用(1)', '不可用(3)'],
+    },
+    {
+      name: 'card picker, a reply whose code is not 200',
+      route: 'pagesApp/coupon/selectcard?siteId=1',
+      fault: { path: '/common/card-detail/useCardDowns', code: 500, message: '服务异常' },
+      row: '[data-test="card"]',
+      tabs: '[data-test="card-tab"]',
+      empty: '.cp-empty',
+      after: ['可用(3)', '不可用(3)'],
+    },
+    {
+      name: 'applicable stations, an HTML body',
+      route: 'pagesApp/coupon/search?id=502&applySiteType=1&couponCardId=9002&type=1',
+      fault: { path: '/manage/applet/search/byName', body: 'nonjson' as const, status: 502 },
+      row: '[data-test="station-card"]',
+      empty: '[data-test="no-station"]',
+    },
+    {
+      name: 'coupon picker, no answer',
+      route: 'pagesApp/coupon/select?siteId=3',
+      fault: { path: '/common/coupon/userCouponSelectList', drop: true },
+      row: '[data-test="coupon"]',
+      tabs: '[data-test="coupon-tab"]',
+      empty: '.cp-empty',
+      after: ['可用(1)', '不可用(3)'],
+    },
+  ]
+
+  for (const c of cases) {
+    test(`${c.name}: the failure state with a retry, no empty picture and no 0; the retry lists the rows`, async () => {
+      await app.fault(c.fault)
+      const { page, context, errors } = await openFromHome(c.route)
+      await top(page).locator('[data-test="load-failed"]').waitFor()
+      await settle(page)
+      assert.equal(await top(page).locator(c.empty).count(), 0)
+      assert.equal(await top(page).locator(c.row).count(), 0)
+      if (c.tabs) assert.ok((await texts(page, c.tabs)).every((t) => !/\(0\)/.test(t)), 'a failed list counts no 0')
+
+      await app.api('/__test/clear-faults')
+      const asked = watch(page, c.fault.path)
+      const retry = top(page).locator('[data-test="load-retry"]')
+      await retry.click()
+      await countIs(page, c.row, (n) => n > 0)
+      await settle(page)
+      assert.equal(await top(page).locator('[data-test="load-failed"]').count(), 0)
+      if (c.after) await tabsRead(page, c.tabs!, c.after)
+      assert.ok(asked.length >= 1)
+      assert.deepEqual(errors, [])
+      await context.close()
+    })
+  }
+
+  test('a failed tab change shows the failure, not the rows of the tab before', async () => {
+    const { page, context } = await openFromHome('pagesApp/coupon/select?siteId=3')
+    await tabsRead(page, '[data-test="coupon-tab"]', ['可用(1)', '不可用(3)'])
+    await app.fault({ path: '/common/coupon/userCouponSelectList', status: 500 })
+    await top(page).locator('[data-test="coupon-tab"]').nth(1).click()
+    await top(page).locator('[data-test="load-failed"]').waitFor()
+    await settle(page)
+    assert.equal(await top(page).locator('[data-test="coupon"]').count(), 0)
+    assert.equal(await top(page).locator('.cp-empty').count(), 0)
+    assert.ok((await texts(page, '[data-test="coupon-tab"]')).every((t) => !/\(0\)/.test(t)))
+    await context.close()
+  })
+})
+
 describe('applicable stations page', () => {
   const bodies = (page: Page) => {
     const seen: Record<string, unknown>[] = []
