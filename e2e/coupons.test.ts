@@ -392,7 +392,8 @@ describe('a failed first load', () => {
       assert.equal(await top(page).locator('[data-test="load-failed"]').count(), 0)
       if (c.after) await tabsRead(page, c.tabs!, c.after)
       assert.ok(asked.length >= 1)
-      assert.deepEqual(errors, [])
+      // The failed requests themselves are logged by the browser; nothing else may be.
+      assert.deepEqual(errors.filter((e) => !e.startsWith('Failed to load resource')), [])
       await context.close()
     })
   }

@@ -50,19 +50,20 @@ describe('list calls', () => {
     expect(m.get).toHaveBeenLastCalledWith('/common/coupon/userCouponList?couponStatus=1')
     expect(await getCardList(2)).toEqual({ list: [{ userCouponId: 1 }], total: 1 })
     expect(m.get).toHaveBeenLastCalledWith('/common/card-detail/getUseCards?tabType=2')
-    expect(await getCouponSelectList(3, 1)).toEqual([{ userCouponId: 2 }])
+    expect(await getCouponSelectList(3, 1)).toEqual({ list: [{ userCouponId: 2 }], total: 1 })
     expect(m.post).toHaveBeenLastCalledWith('/common/coupon/userCouponSelectList', { status: 1, siteId: 3 })
   })
 
   test('a failure answers a failed page, a reply that is not a list an empty one; no toast of their own', async () => {
     const failure = new RequestFailure('timeout')
     m.get.mockRejectedValueOnce(failure).mockResolvedValueOnce(ok({})).mockResolvedValueOnce(ok({})).mockRejectedValueOnce(failure)
-    m.post.mockRejectedValueOnce(new RequestFailure('refused', { status: 200, code: 500 }))
+    m.post.mockRejectedValueOnce(new RequestFailure('refused', { status: 200, code: 500 })).mockResolvedValueOnce(ok([]))
     expect(await getUserCouponList({ couponStatus: 0 })).toEqual({ list: [], total: 0, failed: true })
     expect(await getCardList(1)).toEqual({ list: [], total: 0 })
     expect(await getUserCouponList({ couponStatus: 0 })).toEqual({ list: [], total: 0 })
     expect(await getCardList(1)).toEqual({ list: [], total: 0, failed: true })
-    expect(await getCouponSelectList(undefined, 0)).toEqual([])
+    expect(await getCouponSelectList(undefined, 0)).toEqual({ list: [], total: 0, failed: true })
+    expect(await getCouponSelectList(undefined, 0)).toEqual({ list: [], total: 0 })
     expect(m.toast).not.toHaveBeenCalled()
   })
 

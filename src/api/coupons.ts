@@ -93,9 +93,9 @@ export async function fetchCouponSelectList(siteId: number | string | undefined,
   return list<CouponRecord>((await http.post('/common/coupon/userCouponSelectList', { status, siteId })).data)
 }
 
-/** The user's coupons usable or not usable at a station; [] when the call fails. */
-export function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<CouponRecord[]> {
-  return fetchCouponSelectList(siteId, status).catch(() => [])
+/** The user's coupons usable or not usable at a station as a page; a failed page when the call fails. */
+export function getCouponSelectList(siteId: number | string | undefined, status: 0 | 1): Promise<PageResult<CouponRecord>> {
+  return fetchCouponSelectList(siteId, status).then(wholePage, () => failedPage<CouponRecord>())
 }
 
 /** Redeems an exchange code for a card: the reply's data, true when it has none, false when refused. */
