@@ -335,7 +335,7 @@ describe('choosing for a charge', () => {
   })
 })
 
-describe('a failed first load', () => {
+describe('failed and empty first loads', () => {
   const cases = [
     {
       name: 'coupon picker, a 500',
@@ -386,14 +386,33 @@ describe('a failed first load', () => {
       await app.api('/__test/clear-faults')
       const asked = watch(page, c.fault.path)
       const retry = top(page).locator('[data-test="load-retry"]')
+      const held = await hold(page, c.fault.path)
       await retry.click()
+      await held.seen
+      // While it runs the page shows neither the failure nor the empty picture.
+      await countIs(page, '[data-test="load-failed"]', 0)
+      assert.equal(await top(page).locator(c.empty).count(), 0)
+      await held.release()
       await countIs(page, c.row, (n) => n > 0)
       await settle(page)
       assert.equal(await top(page).locator('[data-test="load-failed"]').count(), 0)
       if (c.after) await tabsRead(page, c.tabs!, c.after)
-      assert.ok(asked.length >= 1)
+      // The coupon picker asks for both of its lists, the others once.
+      assert.equal(asked.length, c.tabs === '[data-test="coupon-tab"]' ? 2 : 1)
       // The failed requests themselves are logged by the browser; nothing else may be.
       assert.deepEqual(errors.filter((e) => !e.startsWith('Failed to load resource')), [])
+      await context.close()
+    })
+  }
+
+  for (const c of cases.slice(0, 3)) {
+    test(`${c.name.split(',')[0]}: an empty answer still shows the empty picture and counts of 0`, async () => {
+      await app.fault({ path: c.fault.path, code: 200, message: '' })
+      const { page, context } = await openFromHome(c.route)
+      await top(page).locator(c.empty).first().waitFor()
+      await settle(page)
+      assert.equal(await top(page).locator('[data-test="load-failed"]').count(), 0)
+      if (c.tabs) await tabsRead(page, c.tabs, ['可用(0)', '不可用(0)'])
       await context.close()
     })
   }
