@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { TestApp, hold, recordToasts, requestsTo, settle, toast, toastsSeen, until, type TestPage } from './harness'
+import { TestApp, hold, recordToasts, requestsTo, settle, toast, toastSeen, toastsSeen, until, type TestPage } from './harness'
 import { everyReader, isFocused, tabTo } from './reach'
 
 const app = new TestApp()
@@ -19,6 +19,7 @@ const RECORDS = 'pagesApp/car/record'
 const USER = { phone: '13800000001', userId: '10001' }
 const NEWCOMER = { phone: '13800000002', userId: '10002' }
 const REPORT_PATH = '/tpi/thirdParty/batteryCheck/getBatteryHealthReprot'
+const QUALIFIED_PATH = '/common/wx/user/car/getCarAuthAndHighQualityByUserId'
 const AMP_SITE = '合肥高新区&创新#2号站'
 const OUT = 'test-results'
 
@@ -238,6 +239,83 @@ describe('choosing a vehicle and an order', () => {
     await at(page, CHOOSE).locator('[data-test="request"][data-live="1"]').click()
     await toast(page, '获取报告失败').waitFor()
     assert.equal(await page.locator('.van-dialog:visible').count(), 0)
+  })
+
+  /** From a loaded report home to the choice page, toasts recorded from the start; `arrange` runs before the tap. */
+  async function fromHome(arrange: (page: Page) => Promise<unknown>) {
+    const t = await signedIn(HOME)
+    const { page } = t
+    const check = at(page, HOME).locator('[data-test="check"][data-live="1"]')
+    await check.waitFor()
+    await settle(page)
+    await recordToasts(page)
+    await arrange(page)
+    const loads = requestsTo(page, QUALIFIED_PATH)
+    await check.click()
+    await onPage(page, CHOOSE)
+    return { ...t, loads, choose: at(page, CHOOSE) }
+  }
+
+  describe('a failed vehicle load', () => {
+    for (const [name, fault, text] of [
+      ['a refusal', { code: 500, message: '车辆服务繁忙' }, '车辆服务繁忙'],
+      ['an HTML page', { body: 'nonjson' }, '网络异常，请稍后重试'],
+    ] as const) {
+      test(`${name} toasts its text and the vehicle field asks again`, async () => {
+        const { page, errors, loads, choose } = await fromHome(() => app.fault({ path: QUALIFIED_PATH, times: 2, ...fault }))
+        await toastSeen(page, text)
+        assert.equal(loads.length, 1)
+        const field = choose.locator('[data-test="car-field"]')
+        const picker = page.locator('.bc-car-pop')
+
+        // Failing again: the toast again and no empty wheel.
+        await page.evaluate(() => ((window as any).__toasts.length = 0))
+        await field.click()
+        await toastSeen(page, text)
+        assert.equal(loads.length, 2)
+        assert.equal(await picker.isVisible(), false)
+
+        // The third time the list comes; a second tap while it is asked sends nothing.
+        const held = await hold(page, QUALIFIED_PATH)
+        await field.click()
+        await held.seen
+        await field.click()
+        await held.release()
+        await picker.locator('.van-picker-column__item', { hasText: '皖AD12345' }).waitFor()
+        assert.equal(loads.length, 3)
+        await page.locator('.van-picker__confirm').click()
+        await choose.locator('[data-test="car-card"]').waitFor()
+        assert.equal(await choose.locator('[data-test="card-plate"]').innerText(), '皖AD12345')
+        // Once held, the list is not asked for again on opening the field.
+        await field.click()
+        await picker.locator('.van-picker-column__item', { hasText: '皖AD12345' }).waitFor()
+        assert.equal(loads.length, 3)
+        assert.deepEqual(errors, [])
+      })
+    }
+  })
+
+  test('an empty answer offers no vehicle and no toast; confirming only closes the picker', async () => {
+    const { page, errors, loads, choose } = await fromHome((p) =>
+      p.route(
+        (url) => url.pathname === `/api${QUALIFIED_PATH}`,
+        (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: [], message: '操作成功' }) }),
+      ),
+    )
+    await until(() => loads.length === 1, 'the vehicle load')
+    await settle(page)
+    await choose.locator('[data-test="car-field"]').click()
+    const picker = page.locator('.bc-car-pop')
+    await picker.locator('.van-picker__confirm').waitFor()
+    assert.equal(await picker.locator('.van-picker-column__item').count(), 0)
+    await page.locator('.van-picker__confirm').click()
+    await picker.waitFor({ state: 'hidden' })
+    await settle(page)
+    assert.equal(loads.length, 1)
+    assert.equal(await choose.locator('[data-test="car-card"]').count(), 0)
+    assert.equal(await choose.locator('[data-test="car-field"]').innerText(), '请选择您的爱车')
+    assert.deepEqual(await toastsSeen(page), [])
+    assert.deepEqual(errors, [])
   })
 
   test('the generated tab has no radios and opens a report with its whole query', async () => {

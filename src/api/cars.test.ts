@@ -12,8 +12,9 @@ vi.mock('@/platform/network', () => ({
 const toasts = vi.hoisted(() => [] as { title: string; icon?: string; mask?: boolean; duration?: number }[])
 vi.mock('@/platform/feedback', () => ({ showToast: (o: any) => toasts.push(o) }))
 
-import { buildOcrRequest, createCar, deleteCar, getCarDetail, getCarList, getCarPage, getCarQualification, recogniseLicence, setDefaultCar, updateCar } from '@/api/cars'
+import { buildOcrRequest, createCar, deleteCar, fetchCarQualification, getCarDetail, getCarList, getCarPage, getCarQualification, recogniseLicence, setDefaultCar, updateCar } from '@/api/cars'
 import type { CarForm } from '@/api/cars'
+import { failureText } from '@/services/request'
 import { useDomainStore } from '@/session/domain'
 
 const reply = (data: unknown, statusCode = 200) => (net.reply = { statusCode, data, header: {} })
@@ -82,6 +83,26 @@ describe('reading calls', () => {
       ['GET', '/common/wx/user/car/getCarAuthAndHighQualityByUserId', { userId: '10001' }],
       ['GET', '/common/wx/user/car/getCarAuthAndHighQualityByUserId', { userId: undefined }],
     ])
+  })
+
+  // The choice page tells a failed vehicle load from no vehicle: the fetch rejects with the failure.
+  test.each([
+    ['a refusal', () => reply({ code: 500, message: '车辆服务繁忙' }), '车辆服务繁忙'],
+    ['a reply without a code', () => reply({ data: [{ id: 1 }] }), '网络异常，请稍后重试'],
+    ['an HTML page with 200', () => reply('<html></html>'), '网络异常，请稍后重试'],
+    ['no network', () => (net.offline = true), null],
+  ])('the qualification fetch rejects on %s', async (_name, arrange, text) => {
+    arrange()
+    const e = await fetchCarQualification().then(() => 'resolved', (x: unknown) => x)
+    expect(e).not.toBe('resolved')
+    expect(failureText(e)).toBe(text)
+  })
+
+  test('the qualification fetch answers the rows, [] for an empty reply', async () => {
+    ok([{ id: 1, hqNum: 16 }])
+    expect(await fetchCarQualification()).toEqual([{ id: 1, hqNum: 16 }])
+    ok(null)
+    expect(await fetchCarQualification()).toEqual([])
   })
 
   test('an empty id sends nothing', async () => {

@@ -132,12 +132,18 @@ export async function deleteCar(id: string | number): Promise<boolean> {
   }
 }
 
-/** The user's vehicles with their authentication and high-quality charge count. */
+/** The user's vehicles with their authentication and high-quality charge count; rejects with the failure. */
+export async function fetchCarQualification(): Promise<CarRecord[]> {
+  const userId = storedUserinfo().userId
+  return list<CarRecord>((await http.get('/common/wx/user/car/getCarAuthAndHighQualityByUserId', { userId })).data)
+}
+
+/** The same rows, or [] when they could not be loaded. */
 export async function getCarQualification(): Promise<CarRecord[]> {
   try {
-    const userId = storedUserinfo().userId
-    return list<CarRecord>((await http.get('/common/wx/user/car/getCarAuthAndHighQualityByUserId', { userId })).data)
-  } catch {
+    return await fetchCarQualification()
+  } catch (e) {
+    failureOf(e)
     return []
   }
 }
